@@ -1,0 +1,3 @@
+import { localBuildSettings } from '../../scripts/buildSettings';
+
+export default { expoConfig: { extra: { settings: localBuildSettings() } } };

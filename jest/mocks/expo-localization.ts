@@ -1,0 +1,1 @@
+export const getLocales = jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]);

@@ -1,0 +1,52 @@
+// Shared by app.config.ts, the app and the run scripts: the build settings and their local defaults.
+const BUILD_SETTING_NAMES = [
+  'ACCOUNT_URL',
+  'API_URL',
+  'API_ORIGIN',
+  'API_SERVICE',
+  'REMOTE_TEACHING_HUB',
+  'BASIC_AUTHENTICATION',
+  'ENVIRONMENT',
+  'PRIVACY_POLICY',
+  'CODE_PUSH_IOS_KEY',
+  'CODE_PUSH_ANDROID_KEY',
+  'CODE_PUSH_PUBLIC_KEY',
+  'LOCAL_STORAGE_PREFIX',
+  'STORY_DEFAULT_URL',
+];
+
+const STAND_IN_PORT = 4400;
+
+/** The settings of a local run against the stand-in server on the given port. */
+function localBuildSettings(port = STAND_IN_PORT) {
+  const base = `http://127.0.0.1:${port}`;
+  return {
+    // ".com/" in the paths lets the region rule reach the stand-in's US twin.
+    ACCOUNT_URL: `${base}/account.com/`,
+    API_URL: `${base}/api.com/`,
+    API_ORIGIN: `${base}/origin.com/`,
+    API_SERVICE: `${base}/hub.com/`,
+    REMOTE_TEACHING_HUB: 'remote-teaching-hub',
+    // The stand-in's client credential ("zelvane-app:local-secret"), not a real one.
+    BASIC_AUTHENTICATION: 'emVsdmFuZS1hcHA6bG9jYWwtc2VjcmV0',
+    ENVIRONMENT: 'production',
+    PRIVACY_POLICY: `${base}/pages.com/privacy-policy`,
+    CODE_PUSH_IOS_KEY: '',
+    CODE_PUSH_ANDROID_KEY: '',
+    CODE_PUSH_PUBLIC_KEY: '',
+    LOCAL_STORAGE_PREFIX: 'com.zelvane.',
+    STORY_DEFAULT_URL: `${base}/content.com/story/default.m3u8`,
+  };
+}
+
+/** The environment's settings over the local defaults. */
+function readBuildSettings(env) {
+  const port = Number(env.STAND_IN_PORT) || STAND_IN_PORT;
+  const out = localBuildSettings(port);
+  for (const name of BUILD_SETTING_NAMES) {
+    if (env[name] !== undefined) out[name] = env[name];
+  }
+  return out;
+}
+
+module.exports = { BUILD_SETTING_NAMES, STAND_IN_PORT, localBuildSettings, readBuildSettings };

@@ -1,0 +1,72 @@
+import * as Device from 'expo-device';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Dimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export type DeviceOrientation =
+  'PORTRAIT' | 'PORTRAIT-UPSIDEDOWN' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT' | 'UNKNOWN';
+
+export interface ScreenDimensions {
+  width: number;
+  height: number;
+  isLandscape: boolean;
+  isTablet: boolean;
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+  orientation: DeviceOrientation;
+}
+
+// Read once: a device doesn't become a tablet while the app runs.
+export const isTablet = Device.deviceType === Device.DeviceType.TABLET;
+
+const ORIENTATION_NAMES: Record<number, DeviceOrientation> = {
+  [ScreenOrientation.Orientation.PORTRAIT_UP]: 'PORTRAIT',
+  [ScreenOrientation.Orientation.PORTRAIT_DOWN]: 'PORTRAIT-UPSIDEDOWN',
+  [ScreenOrientation.Orientation.LANDSCAPE_LEFT]: 'LANDSCAPE-LEFT',
+  [ScreenOrientation.Orientation.LANDSCAPE_RIGHT]: 'LANDSCAPE-RIGHT',
+};
+
+export const ScreenDimensionsContext = createContext<ScreenDimensions | undefined>(undefined);
+
+const windowSize = () => {
+  const { width, height } = Dimensions.get('window');
+  return { width, height, isLandscape: width > height };
+};
+
+export function ProvideScreenDimensions({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const [size, setSize] = useState(windowSize);
+  const [orientation, setOrientation] = useState<DeviceOrientation>('PORTRAIT');
+
+  useEffect(() => {
+    const subscription = Dimensions.addEventListener('change', () => setSize(windowSize()));
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    const subscription = ScreenOrientation.addOrientationChangeListener((event) => {
+      setOrientation(ORIENTATION_NAMES[event.orientationInfo.orientation] ?? 'UNKNOWN');
+    });
+    return () => ScreenOrientation.removeOrientationChangeListener(subscription);
+  }, []);
+
+  const value: ScreenDimensions = {
+    ...size,
+    isTablet,
+    top: insets.top,
+    right: insets.right,
+    bottom: insets.bottom,
+    left: insets.left,
+    orientation,
+  };
+  return (
+    <ScreenDimensionsContext.Provider value={value}>{children}</ScreenDimensionsContext.Provider>
+  );
+}
+
+export function useScreenDimensions(): ScreenDimensions | undefined {
+  return useContext(ScreenDimensionsContext);
+}

@@ -1,0 +1,4 @@
+// Placeholder until the header menu is built.
+export function HeaderFloatMenu() {
+  return null;
+}

@@ -1,0 +1,51 @@
+import { configureStore, isAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import { persistReducer, persistStore, type Storage } from 'redux-persist';
+import { rootReducer, type RootState } from './rootReducer';
+import type { KeyValueStorage } from './persistStorage';
+
+export const PERSIST_KEY = 'root';
+export const PERSISTED_SLICES = ['auth'] as const;
+
+/**
+ * Plain actions yield a pending operation: resolved with the action once applied, or rejected
+ * with the reducer's failure (the state then stays as it was).
+ */
+const settleMiddleware: Middleware<(action: UnknownAction) => Promise<UnknownAction>, RootState> =
+  () => (next) => (action) => {
+    if (!isAction(action)) return next(action);
+    try {
+      next(action);
+      return Promise.resolve(action);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+
+export function createAppStore(storage: KeyValueStorage) {
+  const persistedReducer = persistReducer<RootState, UnknownAction>(
+    {
+      key: PERSIST_KEY,
+      storage: storage as Storage,
+      whitelist: [...PERSISTED_SLICES],
+      // No rehydrate timer: it would outlive tests and restores can't hang on a local store.
+      timeout: 0,
+    },
+    rootReducer,
+  );
+
+  const store = configureStore({
+    reducer: persistedReducer,
+    middleware: (getDefault) =>
+      getDefault({
+        // The modal slot holds a callback and the class slices hold live connections.
+        serializableCheck: false,
+        immutableCheck: false,
+      }).concat(settleMiddleware),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+export type { RootState };

@@ -1,0 +1,2 @@
+// Placeholder until the diagnostic log watchers are built.
+export function useLogger() {}
