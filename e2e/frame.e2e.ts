@@ -1,0 +1,53 @@
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, resetStandIn, screenshot } from './support/browser';
+import { saveSignIn, unsignedJwt } from './support/savedState';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetStandIn);
+
+describe('the app frame in the browser', () => {
+  it('loads without console errors and shows the sign-in place', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await page.getByTestId('screen-login').waitFor();
+    expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+    await screenshot(page, 'frame-signed-out');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reopens a saved sign-in on the children screen after a reload', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await page.getByTestId('screen-login').waitFor();
+    await saveSignIn(page, {
+      userId: 'parent-1',
+      accessToken: unsignedJwt({ sub: 'parent-1', name: 'Saved Parent', role: 'Parent' }),
+      refreshToken: 'stale-refresh-token',
+    });
+    await page.reload();
+    await page.getByTestId('screen-my-children').waitFor();
+    await screenshot(page, 'frame-signed-in');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the sign-in place for a saved token without a user id', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByTestId('screen-login').waitFor();
+    // A token the start-up check refuses, so no check can bring the signed-in stack.
+    await saveSignIn(page, {
+      userId: '',
+      accessToken: unsignedJwt({ sub: 'teacher-1', name: 'Not a parent', role: 'Teacher' }),
+    });
+    await page.reload();
+    await page.getByTestId('screen-login').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('screen-my-children').count()).toBe(0);
+    await context.close();
+  });
+});

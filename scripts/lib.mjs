@@ -1,0 +1,130 @@
+// Helpers shared by the start and test commands: setup, processes, ports.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, openSync, statSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const runDir = path.join(root, '.run');
+export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+export function run(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...options });
+  return result.status === 0;
+}
+
+/** Installs the locked packages when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  const marker = path.join(root, 'node_modules', '.package-lock.json');
+  const lock = path.join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing packages (npm ci)…');
+  if (!run('npm', ['ci', '--no-audit', '--no-fund'])) {
+    console.error('npm ci failed');
+    process.exit(1);
+  }
+}
+
+export function findChromium() {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    const location = found.stdout.trim();
+    if (found.status === 0 && location) return location;
+  }
+  return undefined;
+}
+
+/** Installs Debian's chromium when running as root and none is found. */
+export function ensureChromium() {
+  if (findChromium()) return true;
+  if (process.getuid?.() === 0) {
+    console.log('Installing chromium (apt-get)…');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  }
+  if (findChromium()) return true;
+  console.error(
+    'No Chromium found: install the Debian package "chromium" (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+  return false;
+}
+
+export function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+export function buildServer() {
+  return run(bin('tsc'), ['-p', 'server/tsconfig.json']);
+}
+
+/** Exports the web build with the stand-in's settings for `standInPort`. */
+export function exportWeb(outDir, standInPort) {
+  return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', STAND_IN_PORT: String(standInPort) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** Starts a Node child and resolves once it prints `readyText`. */
+export function startNode(script, args, { readyText, logName }) {
+  mkdirSync(runDir, { recursive: true });
+  const out = openSync(path.join(runDir, logName), 'a');
+  const child = spawn(process.execPath, [script, ...args], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', out],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`${script} did not start`)), 30000);
+    child.stdout.on('data', (chunk) => {
+      seen += chunk.toString();
+      if (seen.includes(readyText)) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${script} exited with ${code}`));
+    });
+  });
+}
+
+export function stop(child) {
+  if (!child || child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+export async function startStandIn(port) {
+  return startNode(
+    'server/dist/index.js',
+    ['--port', String(port), '--log', path.join(runDir, `server-${port}.log`)],
+    {
+      readyText: 'stand-in listening',
+      logName: `server-${port}.out.log`,
+    },
+  );
+}
+
+export async function startWebServer(dir, port) {
+  return startNode('scripts/serveWeb.mjs', ['--dir', dir, '--port', String(port)], {
+    readyText: 'web build served',
+    logName: `web-${port}.log`,
+  });
+}

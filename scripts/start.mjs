@@ -1,0 +1,55 @@
+// `npm start`: sets up what is missing, starts the stand-in server and serves the web build.
+import path from 'node:path';
+import {
+  buildServer,
+  ensureDependencies,
+  exportWeb,
+  portIsFree,
+  root,
+  startStandIn,
+  startWebServer,
+  stop,
+} from './lib.mjs';
+
+ensureDependencies();
+
+const { STAND_IN_PORT } = await import('./buildSettings.js').then((m) => m.default ?? m);
+const standInPort = Number(process.env.STAND_IN_PORT) || STAND_IN_PORT;
+const webPort = Number(process.env.WEB_PORT) || 8081;
+
+for (const port of [standInPort, webPort]) {
+  if (!(await portIsFree(port))) {
+    console.error(`Port ${port} is taken; stop what runs there or set STAND_IN_PORT / WEB_PORT.`);
+    process.exit(1);
+  }
+}
+
+if (!buildServer()) process.exit(1);
+console.log('Building the web app…');
+const webDir = path.join(root, 'dist', 'web');
+if (!exportWeb(webDir, standInPort)) process.exit(1);
+
+const children = [];
+const shutdown = async () => {
+  await Promise.all(children.map(stop));
+  process.exit(0);
+};
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
+
+try {
+  children.push(await startStandIn(standInPort));
+  children.push(await startWebServer(webDir, webPort));
+} catch (error) {
+  console.error(String(error));
+  await shutdown();
+}
+
+const { demoSignIn } = await import(path.join(root, 'server', 'dist', 'demoAccounts.js')).then(
+  (m) => m.default ?? m,
+);
+console.log(`
+ZelvaneConnect runs at   http://127.0.0.1:${webPort}
+Stand-in services at     http://127.0.0.1:${standInPort}  (log: .run/server-${standInPort}.log)
+Demo sign-in             ${demoSignIn}
+Press Ctrl+C to stop.`);
