@@ -12,8 +12,15 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.zelvane.connect', supportsTablet: true },
-  android: { package: 'com.zelvane.connect' },
+  ios: {
+    bundleIdentifier: 'com.zelvane.connect',
+    supportsTablet: true,
+    infoPlist: {
+      NSCameraUsageDescription: 'Your child is seen by the teacher in the live class.',
+      NSMicrophoneUsageDescription: 'Your child is heard by the teacher in the live class.',
+    },
+  },
+  android: { package: 'com.zelvane.connect', permissions: ['CAMERA', 'RECORD_AUDIO'] },
   web: { bundler: 'metro', output: 'single', name: manifest.displayName },
   plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
   extra: { appName: manifest.name, settings },

@@ -12,6 +12,7 @@ export declare const BUILD_SETTING_NAMES: readonly [
   'CODE_PUSH_PUBLIC_KEY',
   'LOCAL_STORAGE_PREFIX',
   'STORY_DEFAULT_URL',
+  'CONTACT_URL',
 ];
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
 export type BuildSettings = Record<BuildSettingName, string>;

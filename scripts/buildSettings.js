@@ -13,6 +13,7 @@ const BUILD_SETTING_NAMES = [
   'CODE_PUSH_PUBLIC_KEY',
   'LOCAL_STORAGE_PREFIX',
   'STORY_DEFAULT_URL',
+  'CONTACT_URL',
 ];
 
 const STAND_IN_PORT = 4400;
@@ -36,6 +37,7 @@ function localBuildSettings(port = STAND_IN_PORT) {
     CODE_PUSH_PUBLIC_KEY: '',
     LOCAL_STORAGE_PREFIX: 'com.zelvane.',
     STORY_DEFAULT_URL: `${base}/content.com/story/default.m3u8`,
+    CONTACT_URL: `${base}/pages.com/contact`,
   };
 }
 

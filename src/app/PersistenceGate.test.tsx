@@ -3,9 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 
 // Hold the restore back: the store reads the saved copy as soon as it is created.
 let release: (value: string | null) => void = () => undefined;
+const readItem = AsyncStorage.getItem.bind(AsyncStorage);
 jest
   .spyOn(AsyncStorage, 'getItem')
-  .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+  .mockImplementation((key: string) =>
+    key === 'persist:root' ? new Promise((resolve) => (release = resolve)) : readItem(key),
+  );
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the spy
 const { App } = require('./App') as typeof import('./App');
 

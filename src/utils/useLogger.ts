@@ -1,2 +1,41 @@
-// Placeholder until the diagnostic log watchers are built.
-export function useLogger() {}
+import { useEffect } from 'react';
+import { useSelector, useStore } from 'react-redux';
+import type { RootState } from '../store/createAppStore';
+import { keys, logMessageToStorage } from './logger';
+import { useDeviceBattery } from './useDeviceBattery';
+
+type WatchedSlice = 'auth' | 'children' | 'activeClass' | 'streamingConfig' | 'ws';
+
+// The class slices join the root state later; until then they read as absent.
+type WatchedState = { [K in WatchedSlice]?: { error?: unknown } };
+
+const selectUserId = (state: RootState): string => state.auth.profile.userInfo.userId;
+
+function errorText(error: unknown): string | undefined {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return undefined;
+}
+
+const ignore = () => {};
+
+function useErrorLine(slice: WatchedSlice, tag: string) {
+  const error = useSelector((state: RootState) => errorText((state as WatchedState)[slice]?.error));
+  const store = useStore<RootState>();
+
+  useEffect(() => {
+    if (!error) return;
+    const userId = selectUserId(store.getState());
+    void logMessageToStorage(keys.LOG_KEY, userId, `${tag}${error}`).catch(ignore);
+  }, [error, store, tag]);
+}
+
+/** Writes each new error of the watched slices to the diagnostic log, and watches the battery. */
+export function useLogger(): void {
+  useErrorLine('auth', '[Auth Error]');
+  useErrorLine('children', '[Children Error]');
+  useErrorLine('activeClass', '[Class Error]');
+  useErrorLine('streamingConfig', '[Stream Error]');
+  useErrorLine('ws', '[SignalR Error]');
+  useDeviceBattery(useSelector(selectUserId));
+}

@@ -1,0 +1,2 @@
+export { webPermissions as permissionsPlatform } from './web';
+export type * from './types';

@@ -1,0 +1,23 @@
+import { colors } from './colors';
+import { Fonts } from './fonts';
+
+export { colors } from './colors';
+export type { ColorName } from './colors';
+export {
+  Fonts,
+  font,
+  fontSizeWeight,
+  fontWeightStyle,
+  futunaFont,
+  getFontWeight,
+  isBold,
+  responsiveFontSize,
+  useFuturaFontStyle,
+} from './fonts';
+export type { FuturaDefaults, FuturaFamily, LanguageFont, WeightText } from './fonts';
+export { isLargeScreen, scale, scaleSize, screenDiagonal } from './scale';
+export { FuturaText } from './FuturaText';
+export type { FuturaTextProps } from './FuturaText';
+
+/** Colours and fonts together. */
+export const theme = { colors, Fonts } as const;

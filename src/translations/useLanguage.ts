@@ -1,0 +1,23 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback } from 'react';
+import { useDispatch } from 'react-redux';
+import { MODAL, showModal } from '../store/slices/modal';
+import { LANGUAGE } from '../utils/constants';
+import { i18n } from './i18n';
+
+/** Switching and picking the UI language, for views. */
+export function useLanguage() {
+  const dispatch = useDispatch();
+
+  // The switch is immediate; the returned promise only follows the storing of the choice.
+  const changeLanguage = useCallback(async (code: string): Promise<void> => {
+    void i18n.changeLanguage(code);
+    await AsyncStorage.setItem(LANGUAGE, code);
+  }, []);
+
+  const handleShowSelectLanguageModal = useCallback(() => {
+    dispatch(showModal({ type: MODAL.SELECT_LANGUAGE_MODAL }));
+  }, [dispatch]);
+
+  return { changeLanguage, handleShowSelectLanguageModal };
+}
