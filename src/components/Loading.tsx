@@ -1,23 +1,25 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-native';
+import { colors } from '../theme';
+
+/** The cover laid over the whole of its parent, above its siblings. */
+export function LoadingContainer({ style, ...props }: ViewProps) {
+  return <View {...props} style={[styles.overlay, style]} />;
+}
 
 interface LoadingProps {
-  color?: string;
   backgroundColor?: string;
 }
 
-/** Full-screen overlay that takes every touch while a blocking step runs. */
-export function Loading({
-  color = '#ffffff',
-  backgroundColor = 'rgba(0, 0, 0, 0.4)',
-}: LoadingProps) {
+/** Full-cover spinner that takes every touch while a blocking step runs. */
+export function Loading({ backgroundColor = 'rgba(0,0,0,0.5)' }: LoadingProps) {
   return (
-    <View
-      style={[styles.overlay, { backgroundColor }]}
+    <LoadingContainer
+      style={{ backgroundColor }}
       testID="loading-overlay"
       accessibilityRole="progressbar"
     >
-      <ActivityIndicator size="large" color={color} />
-    </View>
+      <ActivityIndicator size="large" color={colors.primary} />
+    </LoadingContainer>
   );
 }
 
@@ -26,6 +28,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
+    zIndex: 2,
   },
 });

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { faceFallback } from './faceFallback';
 
-type FontWeight = NonNullable<TextStyle['fontWeight']>;
-type FontStyle = NonNullable<TextStyle['fontStyle']>;
+export type FontWeight = NonNullable<TextStyle['fontWeight']>;
+export type FontStyle = NonNullable<TextStyle['fontStyle']>;
 
 const screenAtStart = Dimensions.get('screen');
 // The screen height as held upright, so a start in landscape gives the same sizes.
@@ -156,12 +157,17 @@ export interface FuturaDefaults {
 export function useFuturaFontStyle(
   style: StyleProp<TextStyle>,
   defaults: FuturaDefaults,
-): { fontFamily: string } {
+): { fontFamily: string; fontWeight?: FontWeight; fontStyle?: FontStyle } {
   const own = fontWeightStyle(style);
   const weight = own.fontWeight ?? defaults.fontWeight;
   const slant = own.fontStyle ?? defaults.fontStyle;
-  return useMemo(
-    () => ({ fontFamily: futuraFace(weight) + (slant === 'italic' ? OBLIQUE_SUFFIX : '') }),
-    [weight, slant],
-  );
+  return useMemo(() => {
+    const face = futuraFace(weight);
+    const oblique = slant === 'italic';
+    // On the web the fallback stack replaces the bare face name.
+    return Object.assign(
+      { fontFamily: face + (oblique ? OBLIQUE_SUFFIX : '') },
+      faceFallback(face, oblique),
+    );
+  }, [weight, slant]);
 }

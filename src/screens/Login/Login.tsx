@@ -1,19 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { isLargeScreen } from '../../theme';
+import { Background } from './Background';
+import { LoginForm } from './LoginForm';
+import { PhoneLogin } from './PhoneLogin';
 
-// Placeholder until the screen itself is built.
+/** The sign-in screen; the layout is chosen once by the screen size and never by rotation. */
 export function Login() {
   return (
-    <View style={styles.container} testID="screen-login">
-      <Text>Login</Text>
-    </View>
+    <Background testID="screen-login">{isLargeScreen ? <LoginForm /> : <PhoneLogin />}</Background>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#ffffff',
-  },
-});
