@@ -22,6 +22,7 @@ export default tseslint.config(
       'scripts/buildSettings.js',
       'babel.config.js',
       'jest.config.js',
+      'jest.e2e.config.js',
     ],
   },
   js.configs.recommended,

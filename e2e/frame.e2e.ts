@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, resetStandIn, screenshot } from './support/browser';
-import { saveSignIn, unsignedJwt } from './support/savedState';
+import { standInUrl } from './support/ports';
+import { grantTokens, saveSignIn, unsignedJwt } from './support/savedState';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,14 +25,16 @@ describe('the app frame in the browser', () => {
   it('reopens a saved sign-in on the children screen after a reload', async () => {
     const { page, errors, context } = await openApp(browser);
     await page.getByTestId('screen-login').waitFor();
-    await saveSignIn(page, {
-      userId: 'parent-1',
-      accessToken: unsignedJwt({ sub: 'parent-1', name: 'Saved Parent', role: 'Parent' }),
-      refreshToken: 'stale-refresh-token',
-    });
+    const tokens = await grantTokens(standInUrl, 'parent@zelvane.test', 'Parent-demo-2026');
+    await saveSignIn(page, { userId: tokens.sub, ...tokens });
     await page.reload();
     await page.getByTestId('screen-my-children').waitFor();
     await screenshot(page, 'frame-signed-in');
+    // The start-up check renewed the saved tokens.
+    await page.waitForFunction((old) => {
+      const now = sessionStorage.getItem('persist_root.refreshToken');
+      return now !== null && now !== old;
+    }, tokens.refreshToken);
     expect(errors).toEqual([]);
     await context.close();
   });

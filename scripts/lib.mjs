@@ -66,9 +66,9 @@ export function buildServer() {
   return run(bin('tsc'), ['-p', 'server/tsconfig.json']);
 }
 
-/** Exports the web build with the stand-in's settings for `standInPort`. */
+/** Exports the web build for the stand-in on `standInPort`; a clean cache, since Metro would keep the settings of an earlier build. */
 export function exportWeb(outDir, standInPort) {
-  return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  return run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', STAND_IN_PORT: String(standInPort) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -17,7 +17,10 @@ const step = (name, ok) => {
 };
 
 step('type check (app)', run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
-step('type check (stand-in server)', run(bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']));
+step(
+  'type check (stand-in server)',
+  run(bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.test.json']),
+);
 step('lint', run(bin('eslint'), ['.', '--max-warnings', '0']));
 step('format', run(bin('prettier'), ['--check', '.', '--log-level', 'warn']));
 

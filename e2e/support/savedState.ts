@@ -48,3 +48,34 @@ export async function savedKeys(page: Page) {
     session: Object.keys(sessionStorage),
   }));
 }
+
+const CLIENT_CREDENTIAL = Buffer.from('zelvane-app:local-secret').toString('base64');
+
+/** Real tokens from the stand-in's token endpoint, as a signed-in app would hold them. */
+export async function grantTokens(
+  standInUrl: string,
+  username: string,
+  password: string,
+  region: 'com' | 'us' = 'com',
+): Promise<{ accessToken: string; refreshToken: string; sub: string }> {
+  const body = new URLSearchParams({
+    grant_type: 'password',
+    username,
+    password,
+    scope: 'offline_access basicinfo openid',
+  });
+  const response = await fetch(`${standInUrl}/account.${region}/connect/token`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Basic ${CLIENT_CREDENTIAL}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body,
+  });
+  if (!response.ok) throw new Error(`token grant failed: ${response.status}`);
+  const answer = (await response.json()) as { access_token: string; refresh_token: string };
+  const payload = JSON.parse(
+    Buffer.from(answer.access_token.split('.')[1]!, 'base64url').toString(),
+  );
+  return { accessToken: answer.access_token, refreshToken: answer.refresh_token, sub: payload.sub };
+}

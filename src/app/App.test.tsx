@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import { store } from '../store';
 import { setLoading } from '../store/slices/app';
 import { setUserInfo } from '../store/slices/auth';
@@ -33,9 +34,11 @@ describe('the app frame', () => {
 it('turns the swipe-back gesture off on the classroom route only', async () => {
   const ref = createNavigationContainerRef<AuthorizedParamList>();
   render(
-    <NavigationContainer ref={ref}>
-      <Authorized />
-    </NavigationContainer>,
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <Authorized />
+      </NavigationContainer>
+    </Provider>,
   );
   expect(await screen.findByTestId('screen-my-children')).toBeTruthy();
   expect(ref.getCurrentOptions()).not.toMatchObject({ gestureEnabled: false });

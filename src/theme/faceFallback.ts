@@ -2,7 +2,8 @@ import type { FontStyle, FontWeight } from './fonts';
 
 // The web build ships no Futura PT files: name the face first, then a sans-serif stack, and let
 // the weight and slant say what the missing face would have carried.
-const WEB_STACK = '"Futura", "Century Gothic", "Avenir Next", system-ui, sans-serif';
+const WEB_STACK =
+  '"Futura", "Century Gothic", "Avenir Next", "Helvetica Neue", Helvetica, Arial, sans-serif';
 
 const FACE_WEIGHT: Record<string, FontWeight> = {
   'FuturaPT-Bold': '700',

@@ -82,6 +82,11 @@ const FUTURA: FuturaFamily = {
 
 const OBLIQUE_SUFFIX = 'Obl';
 
+/** Style of a Futura face by name, for views such as inputs that don't go through `FuturaText`. */
+export function faceStyle(face: string): { fontFamily: string } {
+  return Object.assign({ fontFamily: face }, faceFallback(face, false));
+}
+
 /** The four faces of the sign-in screens. */
 export function futunaFont(): FuturaFamily {
   return FUTURA;

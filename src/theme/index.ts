@@ -5,6 +5,7 @@ export { colors } from './colors';
 export type { ColorName } from './colors';
 export {
   Fonts,
+  faceStyle,
   font,
   fontSizeWeight,
   fontWeightStyle,

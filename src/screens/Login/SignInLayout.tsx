@@ -4,7 +4,7 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandLogo, EyeIcon, EyeOffIcon, HelpIcon, LanguageIcon } from '../../assets/svgs';
 import { Button, type ButtonProps } from '../../components/Button';
-import { colors, futunaFont, FuturaText, scaleSize } from '../../theme';
+import { colors, faceStyle, futunaFont, FuturaText, scaleSize } from '../../theme';
 import { useLanguage } from '../../translations';
 import { CountryCodeSelect } from './CountryCodeSelect';
 import { openPrivacyPolicy } from './openPrivacyPolicy';
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     borderRadius: 0,
     textAlign: 'left',
     color: colors.text,
-    fontFamily: futunaFont().medium,
+    ...faceStyle(futunaFont().medium),
     paddingHorizontal: scaleSize(10),
   },
   eye: { position: 'absolute', right: 0 },

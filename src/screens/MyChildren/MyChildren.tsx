@@ -1,10 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { useAppDispatch } from '../../store';
+import { MODAL, showModal } from '../../store/slices/modal';
+import { colors, scale } from '../../theme';
 
-// Placeholder until the screen itself is built.
+// The parent's home until the children list is built: its title and the sign-out.
 export function MyChildren() {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
   return (
     <View style={styles.container} testID="screen-my-children">
-      <Text>MyChildren</Text>
+      <Text style={styles.title} bold>
+        {t('parent.title')}
+      </Text>
+      <Button
+        testID="my-children-logout"
+        title={t('global.logout')}
+        bgColor={colors.purple}
+        h={44}
+        w={160}
+        r={22}
+        onPress={() => dispatch(showModal({ type: MODAL.LOGOUT_MODAL }))}
+      />
     </View>
   );
 }
@@ -14,6 +33,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    gap: scale(16),
+    backgroundColor: colors.white,
   },
+  title: { fontSize: scale(24) },
 });

@@ -1,0 +1,194 @@
+import { randomBytes } from 'node:crypto';
+import {
+  createServer,
+  type IncomingMessage,
+  type RequestListener,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { type ClientCredential, accountRoutes } from './accountService';
+import { apiRoutes } from './api';
+import { contentRoutes } from './content';
+import { CONTROL_PREFIX, controlRoutes } from './control';
+import { corsHeaders, isLoopbackOrigin, preflightHeaders } from './cors';
+import { HttpError, type Reply, type RequestContext, Router, bodyReader, json } from './http';
+import { type RecordedRequest, logLine, queryNames, redactHeaders } from './requestLog';
+import { StandInState } from './state';
+
+export const HOST = '127.0.0.1';
+export const DEFAULT_CLIENT_CREDENTIAL = 'zelvane-app:local-secret';
+
+export interface StandInOptions {
+  /** "id:secret" that the app's Basic header must carry. */
+  clientCredential?: string;
+  /** Key material of the access tokens; a random one when absent. */
+  tokenSecret?: string | Buffer;
+  /** Clock in milliseconds, for tokens and records. */
+  now?: () => number;
+  accessTokenLifetimeSeconds?: number;
+  refreshTokenLifetimeSeconds?: number;
+  /** Gets one line per request (method, path, status, time). */
+  log?: (line: string) => void;
+  /** Which page origins may read answers with credentials; loopback pages by default. */
+  allowOrigin?: (origin: string) => boolean;
+}
+
+export interface StandIn {
+  readonly server: Server;
+  readonly handler: RequestListener;
+  readonly state: StandInState;
+  /** Later parts add their routes here. */
+  readonly router: Router;
+  /** "http://127.0.0.1:PORT" once started. */
+  readonly url: string;
+  start(port?: number): Promise<{ port: number; url: string }>;
+  /** Runs the stop hooks, then closes the server and every open connection. */
+  stop(): Promise<void>;
+  onStop(hook: () => void | Promise<void>): void;
+}
+
+export function parseClientCredential(text: string): ClientCredential {
+  const colon = text.indexOf(':');
+  if (colon <= 0) throw new Error('the client credential must read "id:secret"');
+  return { id: text.slice(0, colon), secret: text.slice(colon + 1) };
+}
+
+const HEALTH: Reply = json(200, { status: 'ok' });
+const printable = (text: string) => text.replace(/[^\x21-\x7e]/g, (c) => encodeURIComponent(c));
+
+function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
+  if (reply.drop) {
+    res.socket?.destroy();
+    return;
+  }
+  const headers: Record<string, string> = { ...cors, ...reply.headers };
+  let payload: Buffer | undefined;
+  if (reply.body !== undefined) {
+    payload = Buffer.isBuffer(reply.body) ? reply.body : Buffer.from(JSON.stringify(reply.body));
+    headers['Content-Type'] = reply.contentType ?? 'application/json; charset=utf-8';
+    headers['Content-Length'] = String(payload.length);
+  }
+  res.writeHead(reply.status, headers);
+  res.end(payload);
+}
+
+export function createStandIn(options: StandInOptions = {}): StandIn {
+  const now = options.now ?? Date.now;
+  const secret = options.tokenSecret ?? randomBytes(32);
+  const state = new StandInState({
+    now,
+    tokenSecret: Buffer.isBuffer(secret) ? secret : Buffer.from(secret, 'utf8'),
+    accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 3600,
+    refreshTokenLifetimeSeconds: options.refreshTokenLifetimeSeconds ?? 30 * 24 * 3600,
+  });
+  const client = parseClientCredential(options.clientCredential ?? DEFAULT_CLIENT_CREDENTIAL);
+  const allowOrigin = options.allowOrigin ?? isLoopbackOrigin;
+  const stopHooks: (() => void | Promise<void>)[] = [];
+
+  const router = new Router().add('GET', '/health', () => HEALTH);
+  controlRoutes(router, state);
+  accountRoutes(router, state, client);
+  apiRoutes(router, state);
+  contentRoutes(router);
+
+  async function answer(ctx: RequestContext, recorded: boolean): Promise<Reply> {
+    await state.ready;
+    if (ctx.method === 'OPTIONS') return { status: 204, headers: preflightHeaders(ctx.req) };
+    const failure = recorded ? state.failures.take(ctx.method, ctx.path) : undefined;
+    if (failure) {
+      ctx.details.injected = failure.drop ? 'drop' : String(failure.status);
+      return failure.drop
+        ? { status: 0, drop: true }
+        : json(failure.status, { error: 'injected_failure' });
+    }
+    const match = router.match(ctx.method, ctx.path);
+    if (match.kind === 'wrong-method') {
+      return json(405, { error: 'method_not_allowed' }, { Allow: match.allowed.join(', ') });
+    }
+    if (match.kind === 'none') return json(404, { error: 'not_found' });
+    return match.handler({ ...ctx, params: match.params });
+  }
+
+  async function handler(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const startedAt = now();
+    const started = process.hrtime.bigint();
+    const target = req.url ?? '/';
+    const queryStart = target.indexOf('?');
+    const path = queryStart < 0 ? target : target.slice(0, queryStart);
+    const query = new URLSearchParams(queryStart < 0 ? '' : target.slice(queryStart + 1));
+    const method = req.method ?? 'GET';
+    const details: Record<string, string> = {};
+    const recorded = !path.startsWith(CONTROL_PREFIX);
+    const ctx: RequestContext = {
+      req,
+      method,
+      path,
+      query,
+      params: {},
+      baseUrl: `http://${HOST}:${req.socket.localPort ?? 0}`,
+      details,
+      readBody: bodyReader(req),
+    };
+    let reply: Reply;
+    try {
+      reply = await answer(ctx, recorded);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        reply = json(error.status, error.body, error.headers);
+      } else {
+        console.error(`stand-in: ${method} ${printable(path)} failed:`, (error as Error).message);
+        reply = json(500, { error: 'server_error' });
+      }
+    }
+    send(res, reply, corsHeaders(req, allowOrigin));
+    const item: RecordedRequest = {
+      at: startedAt,
+      method,
+      path: printable(path),
+      query: queryNames(query),
+      headers: redactHeaders(req.headers),
+      status: reply.drop ? 0 : reply.status,
+      details,
+    };
+    if (recorded) state.requests.add(item);
+    options.log?.(logLine(item, Number((process.hrtime.bigint() - started) / 1_000_000n)));
+  }
+
+  const server = createServer((req, res) => void handler(req, res));
+
+  const standIn: StandIn = {
+    server,
+    handler: (req, res) => void handler(req, res),
+    state,
+    router,
+    get url() {
+      const address = server.address() as AddressInfo | null;
+      return address ? `http://${HOST}:${address.port}` : '';
+    },
+    async start(port = 0) {
+      await state.ready;
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, HOST, () => {
+          server.off('error', reject);
+          resolve();
+        });
+      });
+      const actual = (server.address() as AddressInfo).port;
+      return { port: actual, url: `http://${HOST}:${actual}` };
+    },
+    async stop() {
+      for (const hook of stopHooks) await hook();
+      if (!server.listening) return;
+      await new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+    onStop(hook) {
+      stopHooks.push(hook);
+    },
+  };
+  return standIn;
+}
