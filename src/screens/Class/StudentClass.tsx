@@ -1,19 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
-// Placeholder until the screen itself is built.
 export function StudentClass() {
-  return (
-    <View style={styles.container} testID="screen-class">
-      <Text>StudentClass</Text>
-    </View>
-  );
+  return <PlaceholderScreen name="StudentClass" testID="screen-class" />;
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#ffffff',
-  },
-});

@@ -1,19 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
-// Placeholder until the screen itself is built.
 export function ConnectAccess() {
-  return (
-    <View style={styles.container} testID="screen-connect-access">
-      <Text>ConnectAccess</Text>
-    </View>
-  );
+  return <PlaceholderScreen name="ConnectAccess" testID="screen-connect-access" />;
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#ffffff',
-  },
-});

@@ -1,19 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
-// Placeholder until the screen itself is built.
 export function InfoPage() {
-  return (
-    <View style={styles.container} testID="screen-info-page">
-      <Text>InfoPage</Text>
-    </View>
-  );
+  return <PlaceholderScreen name="InfoPage" testID="screen-info-page" />;
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#ffffff',
-  },
-});

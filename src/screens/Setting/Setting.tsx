@@ -1,19 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
-// Placeholder until the screen itself is built.
 export function Setting() {
-  return (
-    <View style={styles.container} testID="screen-setting">
-      <Text>Setting</Text>
-    </View>
-  );
+  return <PlaceholderScreen name="Setting" testID="screen-setting" />;
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#ffffff',
-  },
-});
