@@ -75,4 +75,21 @@ describe('ConnectionStatus', () => {
     expect(offset()).toBe(0);
     expect(bar().backgroundColor).toBe('red');
   });
+
+  it('keeps a reported loss when the first reading arrives after it', async () => {
+    let answerFirstReading: (state: { isInternetReachable: boolean }) => void = () => undefined;
+    getState.mockReturnValueOnce(
+      new Promise((resolve) => {
+        answerFirstReading = resolve;
+      }),
+    );
+    jest.useFakeTimers();
+    render(<ConnectionStatus />);
+    const listener = addListener.mock.calls.at(-1)?.[0] as Listener;
+    act(() => listener({ isInternetReachable: false }));
+    await act(async () => answerFirstReading({ isInternetReachable: true }));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(bar().backgroundColor).toBe('red');
+    expect(offset()).toBe(0);
+  });
 });

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Dimensions } from 'react-native';
+import * as SafeArea from 'react-native-safe-area-context';
 import {
   ProvideScreenDimensions,
   useScreenDimensions,
@@ -36,6 +37,7 @@ function renderDimensions() {
 
 describe('screen dimensions', () => {
   beforeEach(() => setWindow(390, 844));
+  afterEach(() => jest.restoreAllMocks());
 
   it('follows window changes, square counting as portrait', () => {
     const { latest } = renderDimensions();
@@ -62,15 +64,29 @@ describe('screen dimensions', () => {
   });
 
   it('reads the tablet flag once and stops listening when unmounted', () => {
+    const addListener = jest.spyOn(Dimensions, 'addEventListener');
     const { latest, view } = renderDimensions();
     const before = latest().isTablet;
     (Device as { deviceType: number }).deviceType = Device.DeviceType.TABLET;
     setWindow(1024, 768);
     expect(latest().isTablet).toBe(before);
 
+    expect(addListener).toHaveBeenCalledTimes(1);
+    expect(addListener.mock.calls[0]![0]).toBe('change');
+    const windowSubscription = addListener.mock.results[0]!.value as { remove(): void };
+    const removeWindowListener = jest.spyOn(windowSubscription, 'remove');
     const listening = listenerCount();
     view.unmount();
+    expect(removeWindowListener).toHaveBeenCalledTimes(1);
     expect(listenerCount()).toBe(listening - 1);
+  });
+
+  it('passes the safe-area insets through', () => {
+    jest
+      .spyOn(SafeArea, 'useSafeAreaInsets')
+      .mockReturnValue({ top: 47, right: 3, bottom: 34, left: 5 });
+    const { latest } = renderDimensions();
+    expect(latest()).toMatchObject({ top: 47, right: 3, bottom: 34, left: 5 });
   });
 
   it('gives nothing outside the provider', () => {

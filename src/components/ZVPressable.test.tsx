@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { HelpIcon } from '../assets/svgs';
 import { scaleSize } from '../theme';
 import { Button, LargePrimaryButton, MediumPrimaryButton } from './Button';
 import { ZVPressable } from './ZVPressable';
@@ -90,6 +91,18 @@ describe('Button', () => {
     expect(style.opacity).toBe(0.3);
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { fontSize: undefined, side: scaleSize(16) },
+    { fontSize: 32, side: scaleSize(32) },
+  ])('draws its icon $side square for a font size of $fontSize', ({ fontSize, side }) => {
+    render(<Button testID="b" Icon={HelpIcon} iconColor="#123456" fontSize={fontSize} />);
+    expect(screen.UNSAFE_getByType(HelpIcon).props).toMatchObject({
+      width: side,
+      height: side,
+      fill: '#123456',
+    });
   });
 
   it('draws the title in white and leaves an empty one out', () => {

@@ -7,12 +7,15 @@ export function useInternetReachable(): boolean | undefined {
 
   useEffect(() => {
     let active = true;
+    // Once a change has been reported, the first reading may be older than it.
+    let changed = false;
     const subscription = Network.addNetworkStateListener((state) => {
+      changed = true;
       setReachable(state.isInternetReachable);
     });
     Network.getNetworkStateAsync()
       .then((state) => {
-        if (active) setReachable(state.isInternetReachable);
+        if (active && !changed) setReachable(state.isInternetReachable);
       })
       .catch(() => undefined);
     return () => {

@@ -101,8 +101,9 @@ describe('start-up check of a saved sign-in', () => {
   const check = (access: string, refresh?: string) =>
     store.dispatch(getCurrentUserInformationRequestWithoutAlert(access, refresh));
 
-  it('keeps the sign-in at once and renews it with the refresh grant when online', async () => {
-    const saved = parentToken();
+  it('keeps an expired sign-in at once and renews it with the refresh grant when online', async () => {
+    // Expired long ago: the check never looks at the expiry.
+    const saved = parentToken({ exp: 1 });
     await store.dispatch(setToken({ access_token: saved, refresh_token: 'old+/=' }));
     const renewed = parentToken({ rcc: 'us' });
     accountServer.reply(tokenAnswer(renewed));

@@ -1,4 +1,13 @@
-import { AlternateMediaType, COUNTRY, KeyCode, MediaSlotEnum, SkillType } from './constants';
+import {
+  AlternateMediaType,
+  CheckSessionStartErrorCode,
+  COUNTRY,
+  KeyCode,
+  LocalStorageKey,
+  MediaSlotEnum,
+  SignatureType,
+  SkillType,
+} from './constants';
 
 describe('two-way enums', () => {
   it.each([
@@ -6,6 +15,8 @@ describe('two-way enums', () => {
     [SkillType, 'FocusWord', 3],
     [MediaSlotEnum, 'IndividualAudio', 12],
     [AlternateMediaType, 'PDF', 1],
+    [SignatureType, 'Page', 2],
+    [CheckSessionStartErrorCode, 'SessionIsNotStarted', 0],
   ] as const)('maps name and number both ways (%#)', (table, name, value) => {
     const lookup = table as unknown as Record<string | number, string | number>;
     expect(lookup[name]).toBe(value);
@@ -20,4 +31,9 @@ describe('two-way enums', () => {
 it('offers Albania first, the dial code of a fresh sign-in', () => {
   expect(COUNTRY[0]).toEqual({ name: 'Albania', codeNumber: '355', codeName: 'AL' });
   expect(COUNTRY).toHaveLength(16);
+});
+
+it('puts the update prompt day under the maker prefix of the build settings', () => {
+  // The local build settings' prefix is "com.zelvane.".
+  expect(LocalStorageKey.lastTimeVersionModalShowup).toBe('com.zelvane.lastTimeVersionModalShowup');
 });

@@ -1,3 +1,5 @@
+import { buildSettings } from '../services/buildSettings';
+
 /** Android key codes of the hardware volume keys. */
 export enum KeyCode {
   KEYCODE_VOLUME_UP = 24,
@@ -99,6 +101,11 @@ export const MAXIMUM_TEACHER_DISCONNECT_TIME = 90;
 export const MAXIMUM_HOLDING_SESSION_TIME_STUDENT = 150;
 export const MAXIMUM_HOLDING_SESSION_TIME_TEACHER = 180;
 export const STUDENT_LEAVE_ROOM_TIMING = 300000;
+
+/** Keys of the items kept in the device's key-value store, under the maker's prefix. */
+export const LocalStorageKey = {
+  lastTimeVersionModalShowup: `${buildSettings.LOCAL_STORAGE_PREFIX}lastTimeVersionModalShowup`,
+} as const;
 
 /** Storage key of the chosen UI language. */
 export const LANGUAGE = 'language';

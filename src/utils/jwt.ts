@@ -51,6 +51,11 @@ export function utf8Decode(bytes: Uint8Array): string {
       if (b === undefined || (b & 0xc0) !== 0x80) throw new Error('Invalid UTF-8');
       code = (code << 6) | (b & 0x3f);
     }
+    // Overlong forms, surrogates and code points past U+10FFFF are not UTF-8.
+    const tooShort = (extra === 2 && code < 0x800) || (extra === 3 && code < 0x10000);
+    if (tooShort || (code >= 0xd800 && code <= 0xdfff) || code > 0x10ffff) {
+      throw new Error('Invalid UTF-8');
+    }
     out += String.fromCodePoint(code);
   }
   return out;

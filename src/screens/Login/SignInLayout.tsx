@@ -117,7 +117,7 @@ export function SignInLayout({ controller, metrics: m, testID }: SignInLayoutPro
         ]}
         testID="login-content"
       >
-        <View style={{ marginTop: m.titleTop, marginBottom: m.titleBottom }}>
+        <View style={{ marginTop: m.titleTop, marginBottom: m.titleBottom }} testID="login-title">
           <FuturaText bold align="center" size={m.titleSize} color={colors.lightGreen}>
             {t('global.title')}
           </FuturaText>
@@ -225,6 +225,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
+    // A web input keeps its own minimum width otherwise, and the pill would push it past the row.
+    minWidth: 0,
     backgroundColor: colors.white,
     borderColor: colors.lightGray,
     borderRadius: 0,
