@@ -30,6 +30,7 @@ const mocked = [
   'expo-localization',
   'expo-network',
   'expo-updates',
+  'expo-camera',
   'react-native-safe-area-context',
 ];
 const moduleNameMapper = Object.fromEntries(

@@ -1,16 +1,38 @@
+import { Camera, type PermissionResponse } from 'expo-camera';
 import { Linking } from 'react-native';
-import type { PermissionAnswers, PermissionsPlatform } from './types';
+import type {
+  MediaPermission,
+  PermissionAnswers,
+  PermissionStatus,
+  PermissionsPlatform,
+} from './types';
 
 export type * from './types';
 
-// iOS asks through a native camera/microphone permission module, which the app doesn't ship yet;
-// until then nothing is asked and nothing counts as granted.
+const toStatus = ({ status, canAskAgain }: PermissionResponse): PermissionStatus => {
+  if (status === 'granted') return 'granted';
+  if (status === 'undetermined') return 'undetermined';
+  return canAskAgain ? 'denied' : 'blocked';
+};
+
+const REQUEST: Record<MediaPermission, () => Promise<PermissionResponse>> = {
+  camera: Camera.requestCameraPermissionsAsync,
+  microphone: Camera.requestMicrophonePermissionsAsync,
+};
+
+const CHECK: Record<MediaPermission, () => Promise<PermissionResponse>> = {
+  camera: Camera.getCameraPermissionsAsync,
+  microphone: Camera.getMicrophonePermissionsAsync,
+};
+
+// iOS asks through the camera module, one system prompt per permission.
 export const permissionsPlatform: PermissionsPlatform = {
   async request(permissions) {
     const answers: PermissionAnswers = {};
-    for (const permission of permissions) answers[permission] = 'unavailable';
+    for (const permission of permissions)
+      answers[permission] = toStatus(await REQUEST[permission]());
     return answers;
   },
-  check: async () => 'unavailable',
+  check: async (permission) => toStatus(await CHECK[permission]()),
   openSettings: () => Linking.openSettings(),
 };

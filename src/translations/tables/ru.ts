@@ -80,7 +80,7 @@ export const ru: TranslationTable = {
   'permission.text1':
     'Похоже, вы не дали доступ к микрофону/камере, поэтому не можете присоединиться к занятию. Пожалуйста,',
   'permission.link': 'нажмите здесь',
-  'permission.text2': 'чтобы дать разрешение',
+  'permission.text2': 'для предоставления разрешения',
   'independentMode.started': 'Начался режим самостоятельной работы.',
   'independentMode.ended': 'Режим самостоятельной работы завершён.',
   'privacy.policy': 'Политика конфиденциальности',
