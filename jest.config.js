@@ -31,6 +31,10 @@ const mocked = [
   'expo-network',
   'expo-updates',
   'expo-camera',
+  'expo-file-system',
+  'expo-audio',
+  'expo-keep-awake',
+  'expo-crypto',
   'react-native-safe-area-context',
 ];
 const moduleNameMapper = Object.fromEntries(

@@ -1,0 +1,2 @@
+// Filled in by the file-system layer's tests as they need it.
+export {};
