@@ -20,7 +20,8 @@ export default async function globalSetup() {
   for (const port of [E2E_STAND_IN_PORT, E2E_WEB_PORT]) {
     if (!(await lib.portIsFree(port))) throw new Error(`port ${port} is taken`);
   }
-  const webDir = path.join(lib.root, 'dist', 'web-e2e');
+  // A run of its own can take its own build folder (E2E_WEB_DIR) beside another run.
+  const webDir = process.env.E2E_WEB_DIR || path.join(lib.root, 'dist', 'web-e2e');
   if (!lib.buildServer()) throw new Error('stand-in server does not build');
   if (!lib.exportWeb(webDir, E2E_STAND_IN_PORT)) throw new Error('web export failed');
   globalThis.__E2E_CHILDREN__ = [
