@@ -6,7 +6,7 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { type ClientCredential, accountRoutes } from './accountService';
 import { apiRoutes } from './api';
 import { contentRoutes } from './content';
@@ -34,12 +34,17 @@ export interface StandInOptions {
   allowOrigin?: (origin: string) => boolean;
 }
 
+/** Takes over an upgrade request (WebSocket) whose path it was registered for. */
+export type UpgradeHandler = (req: IncomingMessage, socket: Socket, head: Buffer) => void;
+
 export interface StandIn {
   readonly server: Server;
   readonly handler: RequestListener;
   readonly state: StandInState;
   /** Later parts add their routes here. */
   readonly router: Router;
+  /** Registers the WebSocket endpoint of one path prefix (the hub, the signalling). */
+  onUpgrade(pathPrefix: string, handler: UpgradeHandler): void;
   /** "http://127.0.0.1:PORT" once started. */
   readonly url: string;
   start(port?: number): Promise<{ port: number; url: string }>;
@@ -156,12 +161,31 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   }
 
   const server = createServer((req, res) => void handler(req, res));
+  const upgrades: { prefix: string; handler: UpgradeHandler }[] = [];
+  server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
+    const target = req.url ?? '/';
+    const path = target.split('?', 1)[0] ?? '/';
+    const entry = upgrades.find((item) => path.startsWith(item.prefix));
+    if (!entry) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    try {
+      entry.handler(req, socket, head);
+    } catch (error) {
+      console.error(`stand-in: upgrade ${printable(path)} failed:`, (error as Error).message);
+      socket.destroy();
+    }
+  });
 
   const standIn: StandIn = {
     server,
     handler: (req, res) => void handler(req, res),
     state,
     router,
+    onUpgrade(prefix, upgradeHandler) {
+      upgrades.push({ prefix, handler: upgradeHandler });
+    },
     get url() {
       const address = server.address() as AddressInfo | null;
       return address ? `http://${HOST}:${address.port}` : '';
