@@ -23,6 +23,7 @@ export default tseslint.config(
       'babel.config.js',
       'jest.config.js',
       'jest.e2e.config.js',
+      'jest.bench.config.js',
     ],
   },
   js.configs.recommended,
@@ -54,7 +55,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'jest/**', 'e2e/**'],
+    files: ['**/*.test.{ts,tsx}', 'jest/**', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
 );
