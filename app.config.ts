@@ -22,6 +22,8 @@ const config: ExpoConfig = {
   },
   android: { package: 'com.zelvane.connect', permissions: ['CAMERA', 'RECORD_AUDIO'] },
   web: { bundler: 'metro', output: 'single', name: manifest.displayName },
+  // The launcher never checks or fetches by itself: only the app's verified check installs updates.
+  updates: { checkAutomatically: 'NEVER', fallbackToCacheTimeout: 0 },
   plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
   extra: { appName: manifest.name, settings },
 };

@@ -1,5 +1,6 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { withOverTheAirUpdates } from '../platform/updates/withOverTheAirUpdates';
+import { buildSettings } from '../services/buildSettings';
 import { App } from './App';
 
 function GestureRoot() {
@@ -11,4 +12,8 @@ function GestureRoot() {
 }
 
 /** What the platform starts: the update check around the gesture root around the app. */
-export const Root = withOverTheAirUpdates(GestureRoot);
+export const Root = withOverTheAirUpdates(GestureRoot, {
+  iosDeploymentKey: buildSettings.CODE_PUSH_IOS_KEY,
+  androidDeploymentKey: buildSettings.CODE_PUSH_ANDROID_KEY,
+  publicKey: buildSettings.CODE_PUSH_PUBLIC_KEY,
+});

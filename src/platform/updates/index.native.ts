@@ -1,18 +1,34 @@
 import * as Updates from 'expo-updates';
 import type { RemoteUpdate, UpdateEngine } from './types';
 
-export type { RemoteUpdate, UpdateEngine } from './types';
+export type { RemoteUpdate, UpdateEngine, UpdateKeys } from './types';
 
-interface SignedManifest {
-  id?: string;
-  extra?: { packageHash?: string; signature?: string };
+interface FileEntry {
+  key?: unknown;
+  hash?: unknown;
 }
 
+interface SignedManifest {
+  id?: unknown;
+  runtimeVersion?: unknown;
+  launchAsset?: FileEntry;
+  assets?: unknown;
+  extra?: { signature?: unknown };
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+// The library checks each downloaded file against the "hash" its manifest lists for it.
 const readUpdate = (manifest: unknown): RemoteUpdate => {
   const signed = (manifest ?? {}) as SignedManifest;
+  const assets = Array.isArray(signed.assets) ? (signed.assets as FileEntry[]) : [];
+  const signature = text(signed.extra?.signature);
   return {
-    packageHash: signed.extra?.packageHash ?? signed.id ?? '',
-    signature: signed.extra?.signature,
+    id: text(signed.id),
+    runtimeVersion: text(signed.runtimeVersion),
+    bundleHash: text(signed.launchAsset?.hash),
+    assetHashes: assets.map((asset) => `${text(asset?.key)}:${text(asset?.hash)}`),
+    ...(signature ? { signature } : {}),
   };
 };
 
@@ -24,13 +40,11 @@ export const updateEngine: UpdateEngine | null = Updates.isEnabled
         if (!result.isAvailable) return null;
         return readUpdate(result.manifest);
       },
-      async installNow(update) {
+      async download() {
         const fetched = await Updates.fetchUpdateAsync();
-        // The service may have moved on since the check: restart only into the verified update.
-        const got = fetched.isNew ? readUpdate(fetched.manifest) : undefined;
-        if (got?.packageHash !== update.packageHash || got.signature !== update.signature) {
-          throw new Error('The downloaded update is not the one that was verified');
-        }
+        return fetched.isNew ? readUpdate(fetched.manifest) : null;
+      },
+      async restart() {
         await Updates.reloadAsync();
       },
     }

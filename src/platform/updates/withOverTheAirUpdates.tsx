@@ -1,23 +1,27 @@
 import { useEffect, type ComponentType } from 'react';
 import { AppState, Platform } from 'react-native';
-import { buildSettings } from '../../services/buildSettings';
-import { checkAndInstallUpdate } from './checkForUpdate';
-import { updateEngine } from './index';
+import { createUpdateChecker } from './checkForUpdate';
+import { updateEngine, type UpdateKeys } from './index';
 
-const deploymentKey = () =>
-  Platform.OS === 'ios' ? buildSettings.CODE_PUSH_IOS_KEY : buildSettings.CODE_PUSH_ANDROID_KEY;
+/**
+ * Checks for a script update at start and whenever the app resumes, and installs a verified one
+ * at once. The keys come from the app's build settings; an unusable public key disables updates.
+ */
+export function withOverTheAirUpdates<P extends object>(
+  Wrapped: ComponentType<P>,
+  keys: UpdateKeys,
+) {
+  const engine = updateEngine;
+  const deploymentKey = Platform.OS === 'ios' ? keys.iosDeploymentKey : keys.androidDeploymentKey;
+  // One checker for the app's run: the key is judged once, and overlapping checks install once.
+  const checker = engine ? createUpdateChecker(engine, deploymentKey, keys.publicKey) : undefined;
 
-/** Checks for a script update at start and whenever the app resumes; installs at once. */
-export function withOverTheAirUpdates<P extends object>(Wrapped: ComponentType<P>) {
   function WithUpdates(props: P) {
     useEffect(() => {
-      const engine = updateEngine;
-      if (!engine) return undefined;
-      const check = () =>
-        void checkAndInstallUpdate(engine, deploymentKey(), buildSettings.CODE_PUSH_PUBLIC_KEY);
-      check();
+      if (!checker) return undefined;
+      void checker.check();
       const subscription = AppState.addEventListener('change', (state) => {
-        if (state === 'active') check();
+        if (state === 'active') void checker.check();
       });
       return () => subscription.remove();
     }, []);
