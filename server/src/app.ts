@@ -10,6 +10,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { type ClientCredential, accountRoutes } from './accountService';
 import { apiRoutes } from './api';
 import { contentRoutes } from './content';
+import { parentHomeRoutes } from './parentHome/nextSessions';
 import { CONTROL_PREFIX, controlRoutes } from './control';
 import { corsHeaders, isLoopbackOrigin, preflightHeaders } from './cors';
 import { HttpError, type Reply, type RequestContext, Router, bodyReader, json } from './http';
@@ -96,6 +97,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   accountRoutes(router, state, client);
   apiRoutes(router, state);
   contentRoutes(router);
+  parentHomeRoutes(router, state);
 
   async function answer(ctx: RequestContext, recorded: boolean): Promise<Reply> {
     await state.ready;
