@@ -96,10 +96,15 @@ const childrenSlice = createSlice({
     },
     setChildrenCurrentClasses(state, action: PayloadAction<NextSessionRow[] | null | undefined>) {
       const rows = action.payload;
-      if (rows) {
+      if (Array.isArray(rows)) {
         for (const child of state.children) {
           const row = rows.find((r) => r.studentId === child.userInfo.userId);
-          if (!row) continue;
+          if (!row) {
+            // No next session any more (the class ended): the card must not stay marked running.
+            child.class.sessionId = '';
+            child.class.startTime = undefined;
+            continue;
+          }
           child.class.groupId = row.classInfo.groupId;
           child.class.groupName = row.classInfo.groupName;
           child.class.startTime = row.nextTime;

@@ -68,7 +68,7 @@ describe('children', () => {
     expect(state).toMatchObject({ children: [], initLoading: false, refreshLoading: false });
   });
 
-  it('takes the first row per child and keeps a child without a row as it was', () => {
+  it('takes the first row per child; a child without a row loses its running mark and time', () => {
     const withSession = childrenReducer(loaded, setChildrenCurrentClasses([row('b', 'old')]));
     const state = childrenReducer(
       withSession,
@@ -76,11 +76,17 @@ describe('children', () => {
     );
     expect(state.children[0]!.class).toMatchObject({ sessionId: 'first', groupId: 'g-first' });
     expect(state.children[1]!.class).toMatchObject({
-      sessionId: 'old',
+      sessionId: '',
+      startTime: undefined,
       groupId: 'g-old',
       groupName: 'Group old',
-      startTime: '2026-12-26T10:00:00Z#old',
     });
+  });
+
+  it('keeps every child as it was when the answer is no list', () => {
+    const withSession = childrenReducer(loaded, setChildrenCurrentClasses([row('b', 'old')]));
+    const state = childrenReducer(withSession, setChildrenCurrentClasses(null));
+    expect(state.children[1]!.class).toMatchObject({ sessionId: 'old' });
   });
 
   it('ends both loading flags on an error and clears sessions on class end', () => {
