@@ -9,6 +9,7 @@ import {
 import type { AddressInfo, Socket } from 'node:net';
 import { type ClientCredential, accountRoutes } from './accountService';
 import { apiRoutes } from './api';
+import { classroomRoutes } from './classroom';
 import { contentRoutes } from './content';
 import { parentHomeRoutes } from './parentHome/nextSessions';
 import { CONTROL_PREFIX, controlRoutes } from './control';
@@ -98,6 +99,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   apiRoutes(router, state);
   contentRoutes(router);
   parentHomeRoutes(router, state);
+  classroomRoutes(router, state);
 
   async function answer(ctx: RequestContext, recorded: boolean): Promise<Reply> {
     await state.ready;

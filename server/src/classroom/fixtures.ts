@@ -82,6 +82,52 @@ export interface FixtureClass {
   /** The student in a one-to-one with the teacher, "" when none. */
   studentOneToOne: string;
   studentHelperOneToOne: string;
+  /** The teacher's one-to-one board, when one runs. */
+  oneAndOneDto: FixtureOneToOne | null;
+  helperOneAndOneDto: { isEnablePalette: boolean } | null;
+  isShowWhiteBoard: boolean;
+  ratioScrollPdf: number;
+  /** 1 Agora, 2 Zoom. */
+  videoPlatformProvider: number;
+  isStudentVideoMirror: boolean;
+  isTeacherVideoMirror: boolean;
+  teacherPresence: FixturePresence & { disconnectTime: string | null; messageVersion: number };
+  helperPresence: FixturePresence & { isVideoShownByTeacher: boolean };
+  annotation: FixtureAnnotation;
+}
+
+/** How a teacher or helper stands in the hub (connectionStatus) and in the call (calling…). */
+export interface FixturePresence {
+  /** 0 not connected, 2 connected. */
+  connectionStatus: number;
+  callingConnectionStatus: number;
+  isMuteAudio: boolean;
+  isMuteVideo: boolean;
+}
+
+export interface FixtureOneToOne {
+  isEnablePalette: boolean;
+  messageVersion: number;
+  isShowWhiteBoard: boolean;
+  itemContentSelected: string;
+  exposureSelected: string;
+  ratio: number;
+  position: { x: number; y: number; viewPortX: number; viewPortY: number } | null;
+}
+
+export interface FixtureDrawing {
+  brushstrokes: string[];
+  shapes: { brushstrokes: string[] }[];
+  fabrics: { fabricId: string; fabricData: string }[];
+  isShowingAllShapes: boolean;
+  visibleShapes: { userId: string; tag: string; visible: boolean }[];
+}
+
+export interface FixtureAnnotation {
+  drawing: FixtureDrawing | null;
+  oneOneDrawing: FixtureDrawing | null;
+  pointer: { x: number; y: number } | null;
+  mode: number;
 }
 
 /** The three kinds of class the stand-in holds. */
@@ -157,7 +203,7 @@ function ordinaryLessonPlan(): FixtureLessonPlan {
             contentId: 'exp-slides',
             mediaTypeId: 2,
             mediaSlotId: 3,
-            url: 'audio/u3/l5/song.mp3',
+            url: 'audio/u3/l5/My Song.mp3',
             page: [],
           },
           {
@@ -318,6 +364,43 @@ function classmate(id: string, name: string, englishName: string): FixtureStuden
 
 const MINUTE = 60_000;
 
+const emptyDrawing = (): FixtureDrawing => ({
+  brushstrokes: [],
+  shapes: [],
+  fabrics: [],
+  isShowingAllShapes: false,
+  visibleShapes: [],
+});
+
+const PRESENT: FixturePresence = {
+  connectionStatus: 2,
+  callingConnectionStatus: 2,
+  isMuteAudio: false,
+  isMuteVideo: false,
+};
+
+/** What every class shares unless it says otherwise. */
+function roomDefaults(now: number) {
+  return {
+    oneAndOneDto: null,
+    helperOneAndOneDto: null,
+    isShowWhiteBoard: false,
+    ratioScrollPdf: 0,
+    videoPlatformProvider: 1,
+    isStudentVideoMirror: true,
+    isTeacherVideoMirror: false,
+    teacherPresence: { ...PRESENT, disconnectTime: null, messageVersion: 1 },
+    helperPresence: { ...PRESENT, isVideoShownByTeacher: true },
+    annotation: {
+      drawing: emptyDrawing(),
+      oneOneDrawing: emptyDrawing(),
+      pointer: null,
+      mode: 0,
+    },
+    startsAt: new Date(now).toISOString(),
+  };
+}
+
 function seedClasses(now: number): FixtureClass[] {
   const sunflower = [
     ...demoStudents(FIXTURE_CLASS_IDS.ordinary),
@@ -331,6 +414,7 @@ function seedClasses(now: number): FixtureClass[] {
   const lotus = demoStudents(FIXTURE_CLASS_IDS.noSession);
   return [
     {
+      ...roomDefaults(now),
       classId: FIXTURE_CLASS_IDS.ordinary,
       className: 'Sunflower A1',
       sessionId: 'session-sunflower-a1-0001',
@@ -367,6 +451,7 @@ function seedClasses(now: number): FixtureClass[] {
       studentHelperOneToOne: '',
     },
     {
+      ...roomDefaults(now),
       classId: FIXTURE_CLASS_IDS.independent,
       className: 'Maple C1',
       sessionId: 'session-maple-c1-0001',
@@ -392,6 +477,7 @@ function seedClasses(now: number): FixtureClass[] {
       studentHelperOneToOne: '',
     },
     {
+      ...roomDefaults(now),
       classId: FIXTURE_CLASS_IDS.noSession,
       className: 'Lotus B2',
       sessionId: 'session-lotus-b2-0001',

@@ -1,0 +1,16 @@
+import { apiRoutes } from '../api';
+import type { Router } from '../http';
+import type { StandInState } from '../state';
+import { classroomState } from './classroomState';
+import { classroomControlRoutes } from './control';
+import { CLASSROOM_ROUTES } from './routes';
+import { storageRoutes } from './storage';
+
+/** The class road: its REST routes (bearer-checked), content storage and test controls. */
+export function classroomRoutes(router: Router, state: StandInState): void {
+  // Made now, so that its reset hook runs from the first reset on.
+  classroomState(state);
+  apiRoutes(router, state, CLASSROOM_ROUTES);
+  storageRoutes(router, state);
+  classroomControlRoutes(router, state);
+}
