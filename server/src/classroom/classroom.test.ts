@@ -1,11 +1,14 @@
 import { DEMO_ACCOUNTS } from '../demoAccounts';
 import { verifyChannelToken } from '../signalling/channelToken';
-import { type Running, bearer, controlHeaders, signIn, startStandIn } from '../testSupport';
+import { type Running, bearer, signIn, startStandIn } from '../testSupport';
 import { FIXTURE_CLASS_IDS, ORDINARY_LESSON_PICTURES, TEACHER_ONLY_PICTURE } from './fixtures';
 
 // Answers are read loosely here; their shapes are what the assertions check.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Answer = any;
+
+// The control routes want this header from callers that are not pages.
+const controlHeaders = { 'X-Stand-In-Control': '1' };
 
 let run: Running;
 let parentToken: string;
