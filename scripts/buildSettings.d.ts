@@ -13,6 +13,7 @@ export declare const BUILD_SETTING_NAMES: readonly [
   'LOCAL_STORAGE_PREFIX',
   'STORY_DEFAULT_URL',
   'CONTACT_URL',
+  'RTC_SIGNALLING_URL',
 ];
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
 export type BuildSettings = Record<BuildSettingName, string>;

@@ -14,6 +14,7 @@ const BUILD_SETTING_NAMES = [
   'LOCAL_STORAGE_PREFIX',
   'STORY_DEFAULT_URL',
   'CONTACT_URL',
+  'RTC_SIGNALLING_URL',
 ];
 
 const STAND_IN_PORT = 4400;
@@ -38,6 +39,8 @@ function localBuildSettings(port = STAND_IN_PORT) {
     LOCAL_STORAGE_PREFIX: 'com.zelvane.',
     STORY_DEFAULT_URL: `${base}/content.com/story/default.m3u8`,
     CONTACT_URL: `${base}/pages.com/contact`,
+    // The streaming engine's signalling on the web (the stand-in's own channel service).
+    RTC_SIGNALLING_URL: `ws://127.0.0.1:${port}/rtc.com/signalling`,
   };
 }
 

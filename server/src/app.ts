@@ -16,6 +16,7 @@ import { CONTROL_PREFIX, controlRoutes } from './control';
 import { corsHeaders, isLoopbackOrigin, preflightHeaders } from './cors';
 import { HttpError, type Reply, type RequestContext, Router, bodyReader, json } from './http';
 import { type RecordedRequest, logLine, queryNames, redactHeaders } from './requestLog';
+import { registerSignalling } from './signalling';
 import { StandInState } from './state';
 
 export const HOST = '127.0.0.1';
@@ -218,5 +219,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       stopHooks.push(hook);
     },
   };
+  registerSignalling(standIn);
   return standIn;
 }
