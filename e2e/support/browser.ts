@@ -62,8 +62,14 @@ export async function openApp(
   return { context, page, errors };
 }
 
+/** What every request to the stand-in's control routes must carry (see server/src/control.ts). */
+export const controlHeaders = { 'X-Stand-In-Control': '1' } as const;
+
 export async function resetStandIn(): Promise<void> {
-  const response = await fetch(`${standInUrl}/control/reset`, { method: 'POST' });
+  const response = await fetch(`${standInUrl}/control/reset`, {
+    method: 'POST',
+    headers: controlHeaders,
+  });
   if (!response.ok) throw new Error(`stand-in reset failed: ${response.status}`);
 }
 

@@ -138,10 +138,34 @@ describe('refresh grant', () => {
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect(claimsOf(second.access_token)).toMatchObject({ sub: phoneParent.sub, rcc: 'vn' });
 
+    const third = await renew('account.com', second.refresh_token);
+    expect(third.status).toBe(200);
+    expect(claimsOf(((await third.json()) as { access_token: string }).access_token)).toMatchObject(
+      { scope: 'offline_access basicinfo openid' },
+    );
+  });
+
+  it('revokes the token issued in place of a reused one, and all after it', async () => {
+    const first = await signIn(run.url, 'account.com', phoneParent.username, phoneParent.password);
+    const second = (await (await renew('account.com', first.refresh_token!)).json()) as {
+      refresh_token: string;
+    };
+    const third = (await (await renew('account.com', second.refresh_token)).json()) as {
+      refresh_token: string;
+    };
     const reused = await renew('account.com', first.refresh_token!);
     expect(reused.status).toBe(400);
     expect(await reused.json()).toMatchObject({ error: 'invalid_grant' });
-    expect((await renew('account.com', second.refresh_token)).status).toBe(200);
+    expect((await renew('account.com', third.refresh_token)).status).toBe(400);
+    expect((await renew('account.com', second.refresh_token)).status).toBe(400);
+  });
+
+  it('leaves the other sign-ins of the same account alone', async () => {
+    const mine = await signIn(run.url, 'account.com', emailParent.username, emailParent.password);
+    const other = await signIn(run.url, 'account.com', emailParent.username, emailParent.password);
+    await renew('account.com', mine.refresh_token!);
+    await renew('account.com', mine.refresh_token!);
+    expect((await renew('account.com', other.refresh_token!)).status).toBe(200);
   });
 
   it('lets only one of two simultaneous uses through', async () => {
@@ -156,6 +180,11 @@ describe('refresh grant', () => {
       renew('account.com', refresh_token!),
     ]);
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
+    // The second use counts as a reuse: the token the first one got is revoked as well.
+    const winner = (await answers.find((answer) => answer.status === 200)!.json()) as {
+      refresh_token: string;
+    };
+    expect((await renew('account.com', winner.refresh_token)).status).toBe(400);
   });
 
   const refusedTokens: [string, 'account.com' | 'account.us', () => Promise<string>][] = [
@@ -189,6 +218,27 @@ describe('refresh grant', () => {
       error: 'invalid_grant',
       error_description: 'invalid_refresh_token',
     });
+  });
+
+  it('sweeps grants past their lifetime, spent or not, and keeps spent ones until then', async () => {
+    let clock = Date.now();
+    const short = await startStandIn({ now: () => clock, refreshTokenLifetimeSeconds: 60 });
+    const store = short.standIn.state.stores.us;
+    try {
+      const spent = await signIn(short.url, 'account.us', usParent.username, usParent.password);
+      await tokenRequest(short.url, 'account.us', refreshBody(spent.refresh_token!));
+      await signIn(short.url, 'account.us', usParent.username, usParent.password);
+      // The spent one, the one issued in its place, and the unused one.
+      expect(store.refreshGrantCount).toBe(3);
+      clock += 61_000;
+      const fresh = await signIn(short.url, 'account.us', usParent.username, usParent.password);
+      expect(store.refreshGrantCount).toBe(1);
+      expect(
+        (await tokenRequest(short.url, 'account.us', refreshBody(fresh.refresh_token!))).status,
+      ).toBe(200);
+    } finally {
+      await short.standIn.stop();
+    }
   });
 
   it('refuses a refresh token past its lifetime', async () => {

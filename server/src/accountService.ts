@@ -75,7 +75,7 @@ function tokenAnswer(
   region: Region,
   state: StandInState,
   clientId: string,
-  { account, scope }: { account: StoredAccount; scope: string },
+  { account, scope, family }: { account: StoredAccount; scope: string; family?: string },
 ): Reply {
   const scopes = scope.split(' ').filter(Boolean);
   const body: Record<string, unknown> = {
@@ -86,7 +86,7 @@ function tokenAnswer(
   };
   // As with a real OAuth server, a refresh token only comes with the offline scope.
   if (scopes.includes('offline_access')) {
-    body.refresh_token = state.stores[region.name].issueRefreshToken(account.sub, scope);
+    body.refresh_token = state.stores[region.name].issueRefreshToken(account.sub, scope, family);
   }
   return json(200, body, NO_STORE);
 }

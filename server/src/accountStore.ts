@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { RegionName } from './regions';
 
 /** One entry of the children list answer, as the API sends it ("avatar" may be a path here). */
@@ -30,6 +30,17 @@ interface RefreshGrant {
   sub: string;
   scope: string;
   expiresAt: number;
+  /** Shared by a sign-in's refresh token and every token issued in its place. */
+  family: string;
+  /** Used once already; kept until it expires, so that a second use is seen. */
+  spent: boolean;
+}
+
+/** What a refresh token grants, and the family the token issued in its place joins. */
+export interface RefreshGrantUse {
+  account: StoredAccount;
+  scope: string;
+  family: string;
 }
 
 const normalise = (username: string) => username.trim().toLowerCase();
@@ -67,23 +78,52 @@ export class AccountStore {
     return [...this.bySub.values()];
   }
 
-  issueRefreshToken(sub: string, scope: string): string {
+  issueRefreshToken(sub: string, scope: string, family: string = randomUUID()): string {
+    this.sweep();
     const token = randomBytes(32).toString('base64url');
     this.refreshGrants.set(digest(token), {
       sub,
       scope,
       expiresAt: this.now() + this.refreshLifetimeSeconds * 1000,
+      family,
+      spent: false,
     });
     return token;
   }
 
-  /** Single use: the token is gone after this call, whatever the outcome. */
-  consumeRefreshToken(token: string): { account: StoredAccount; scope: string } | undefined {
-    const key = digest(token);
-    const grant = this.refreshGrants.get(key);
-    this.refreshGrants.delete(key);
-    if (!grant || grant.expiresAt <= this.now()) return undefined;
+  /**
+   * Single use. A second use of a token means it leaked: the whole family goes, so the token
+   * issued in its place (whoever holds it) stops working too.
+   */
+  consumeRefreshToken(token: string): RefreshGrantUse | undefined {
+    this.sweep();
+    const grant = this.refreshGrants.get(digest(token));
+    if (!grant) return undefined;
+    if (grant.spent) {
+      this.revokeFamily(grant.family);
+      return undefined;
+    }
+    grant.spent = true;
     const account = this.bySub.get(grant.sub);
-    return account ? { account, scope: grant.scope } : undefined;
+    return account ? { account, scope: grant.scope, family: grant.family } : undefined;
+  }
+
+  /** How many refresh grants the store holds, spent ones included. */
+  get refreshGrantCount(): number {
+    return this.refreshGrants.size;
+  }
+
+  private revokeFamily(family: string): void {
+    for (const [key, grant] of this.refreshGrants) {
+      if (grant.family === family) this.refreshGrants.delete(key);
+    }
+  }
+
+  /** Drops the grants past their lifetime, used or not. */
+  private sweep(): void {
+    const now = this.now();
+    for (const [key, grant] of this.refreshGrants) {
+      if (grant.expiresAt <= now) this.refreshGrants.delete(key);
+    }
   }
 }

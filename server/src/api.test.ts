@@ -1,6 +1,13 @@
 import { DEMO_ACCOUNTS } from './demoAccounts';
 import { signJwt } from './jwt';
-import { type Running, bearer, signIn, startStandIn } from './testSupport';
+import {
+  type Running,
+  bearer,
+  passwordBody,
+  signIn,
+  startStandIn,
+  tokenRequest,
+} from './testSupport';
 
 let clock = Date.now();
 let run: Running;
@@ -24,7 +31,6 @@ describe('access check', () => {
     ['emailParent', true],
     ['phoneParent', true],
     ['noAccessParent', false],
-    ['teacher', false],
     ['usParent', true],
   ] as const)('answers %s with %s in its own region', async (name, expected) => {
     const account = DEMO_ACCOUNTS[name];
@@ -73,10 +79,20 @@ describe('children list', () => {
       children: { englishName: string }[];
     };
     expect(usAnswer.children.map((child) => child.englishName)).toEqual(['Emma']);
-    const other = await signIn(run.url, 'account.com', teacher.username, teacher.password);
-    expect(await (await get(`api.com/${CHILDREN}`, bearer(other.access_token))).json()).toEqual({
-      children: [],
-    });
+    const other = await signIn(
+      run.url,
+      'account.com',
+      noAccessParent.username,
+      noAccessParent.password,
+    );
+    run.standIn.state.stores.global.findBySub(noAccessParent.sub)!.children = [];
+    try {
+      expect(await (await get(`api.com/${CHILDREN}`, bearer(other.access_token))).json()).toEqual({
+        children: [],
+      });
+    } finally {
+      await run.standIn.state.reset();
+    }
   });
 });
 
@@ -120,6 +136,22 @@ describe('bearer check', () => {
       },
     ],
     [
+      'a token whose signature is a byte short',
+      async () => {
+        const { access_token } = await signIn(
+          run.url,
+          'account.com',
+          emailParent.username,
+          emailParent.password,
+        );
+        return bearer(access_token.slice(0, -2));
+      },
+    ],
+    [
+      'a token whose signature is longer',
+      async () => bearer(`${signJwt(claimsFor(emailParent.sub), Buffer.alloc(32, 7))}AAAA`),
+    ],
+    [
       'a well-signed token of an unknown account',
       async () => bearer(signJwt(claimsFor('ghost'), run.standIn.state.tokens.keyFor('global'))),
     ],
@@ -161,5 +193,70 @@ describe('bearer check', () => {
     );
     clock += 3599 * 1000;
     expect((await get(`api.com/${ACCESS}`, bearer(access_token))).status).toBe(200);
+  });
+});
+
+describe('role and scope', () => {
+  const signedFor = (claims: Record<string, unknown>) =>
+    bearer(
+      signJwt(
+        {
+          sub: emailParent.sub,
+          name: 'x',
+          exp: Math.floor(clock / 1000) + 600,
+          ...claims,
+        },
+        run.standIn.state.tokens.keyFor('global'),
+      ),
+    );
+
+  it.each([
+    [
+      'a teacher’s token',
+      async () =>
+        bearer(
+          (await signIn(run.url, 'account.com', teacher.username, teacher.password)).access_token,
+        ),
+      'forbidden',
+    ],
+    [
+      'a role in other letter case',
+      async () => signedFor({ role: 'parent', scope: 'basicinfo' }),
+      'forbidden',
+    ],
+    ['no role', async () => signedFor({ scope: 'basicinfo' }), 'forbidden'],
+    [
+      'a token granted without the API scope',
+      async () => {
+        const response = await tokenRequest(
+          run.url,
+          'account.com',
+          passwordBody(emailParent.username, emailParent.password, 'openid offline_access'),
+        );
+        return bearer(((await response.json()) as { access_token: string }).access_token);
+      },
+      'insufficient_scope',
+    ],
+    [
+      'a scope that only starts like the API scope',
+      async () => signedFor({ role: 'Parent', scope: 'basicinfo2 openid' }),
+      'insufficient_scope',
+    ],
+    ['no scope', async () => signedFor({ role: ['Parent'] }), 'insufficient_scope'],
+  ])('answers %s with 403', async (_name, headers, error) => {
+    const sent = await headers();
+    for (const path of [ACCESS, CHILDREN]) {
+      const response = await get(`api.com/${path}`, sent);
+      expect(response.status).toBe(403);
+      expect(await response.json()).toEqual({ error });
+      expect(response.headers.get('www-authenticate')).toMatch(/^Bearer/);
+    }
+  });
+
+  it.each([
+    ['a single-text role', { role: 'Parent', scope: 'basicinfo' }],
+    ['a role list', { role: ['Teacher', 'Parent'], scope: 'openid basicinfo offline_access' }],
+  ])('takes %s with the API scope', async (_name, claims) => {
+    expect((await get(`api.com/${ACCESS}`, signedFor(claims))).status).toBe(200);
   });
 });

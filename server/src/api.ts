@@ -26,7 +26,23 @@ const unauthorised = (error?: string) =>
     },
   );
 
-/** The account behind the request's bearer token, checked against this region's key. */
+/** What the API asks of every token, as the real service does: a parent's, granted the API scope. */
+export const API_ROLE = 'Parent';
+export const API_SCOPE = 'basicinfo';
+
+const forbidden = (error: string, challenge: string) =>
+  new HttpError(403, { error }, { 'WWW-Authenticate': challenge });
+
+const rolesOf = (role: unknown): unknown[] =>
+  typeof role === 'string' ? [role] : Array.isArray(role) ? role : [];
+
+const scopesOf = (scope: unknown): string[] =>
+  typeof scope === 'string' ? scope.split(' ').filter(Boolean) : [];
+
+/**
+ * The account behind the request's bearer token, checked against this region's key; the token
+ * must carry the parent role and the API scope.
+ */
 export function bearerAccount(
   ctx: RequestContext,
   region: Region,
@@ -39,6 +55,13 @@ export function bearerAccount(
   const sub = check.claims.sub;
   const account = typeof sub === 'string' ? state.stores[region.name].findBySub(sub) : undefined;
   if (!account) throw unauthorised('invalid_token');
+  if (!scopesOf(check.claims.scope).includes(API_SCOPE)) {
+    throw forbidden(
+      'insufficient_scope',
+      `Bearer error="insufficient_scope", scope="${API_SCOPE}"`,
+    );
+  }
+  if (!rolesOf(check.claims.role).includes(API_ROLE)) throw forbidden('forbidden', 'Bearer');
   return account;
 }
 

@@ -4,6 +4,8 @@ import type { RecordedRequest } from './requestLog';
 import {
   type Running,
   bearer,
+  controlHeaders,
+  controlRequest,
   passwordBody,
   refreshBody,
   signIn,
@@ -17,18 +19,14 @@ beforeAll(async () => {
   run = await startStandIn({ log: (line) => lines.push(line) });
 });
 afterAll(() => run.standIn.stop());
-beforeEach(() => fetch(`${run.url}/control/reset`, { method: 'POST' }));
+beforeEach(() => controlRequest(run.url, 'reset', 'POST'));
 
 const { emailParent } = DEMO_ACCOUNTS;
 const APP_ORIGIN = 'http://127.0.0.1:8081';
 const ACCESS = '/api.com/admin/v1/parents/zuvurivur-access';
 
 const control = (path: string, method = 'GET', body?: unknown) =>
-  fetch(`${run.url}/control/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  controlRequest(run.url, path, method, body);
 
 const recorded = async () =>
   ((await (await control('requests')).json()) as { requests: RecordedRequest[] }).requests;
@@ -39,6 +37,14 @@ describe('routing', () => {
     ['GET', '/nowhere', 404, { error: 'not_found' }],
     ['GET', '/api.com//admin/v1/parents/zuvurivur-access', 404, { error: 'not_found' }],
     ['GET', '/account.com/connect/token', 405, { error: 'method_not_allowed' }],
+    // A route answers its own path only: not with a trailing "/", not below it.
+    ['GET', '/health/', 404, { error: 'not_found' }],
+    ['GET', '/health/more', 404, { error: 'not_found' }],
+    ['GET', `${ACCESS}/`, 404, { error: 'not_found' }],
+    ['GET', `${ACCESS}/more`, 404, { error: 'not_found' }],
+    ['POST', '/account.com/connect/token/', 404, { error: 'not_found' }],
+    ['GET', '/content.com/avatars/', 404, { error: 'not_found' }],
+    ['GET', '/content.com/avatars/andy.png/x', 404, { error: 'not_found' }],
   ])('%s %s answers %s', async (method, path, status, body) => {
     const response = await fetch(`${run.url}${path}`, { method });
     expect(response.status).toBe(status);
@@ -193,6 +199,112 @@ describe('control: fail-next', () => {
   ])('refuses %s', async (_name, body) => {
     const response = await control('fail-next', 'POST', body);
     expect(response.status).toBe(400);
+    expect(await control('fail-next').then((answer) => answer.json())).toEqual({ rules: [] });
+  });
+});
+
+describe('control: who may use it', () => {
+  it.each([
+    ['no Origin and no control header', {}],
+    ['a page of another site', { Origin: 'https://elsewhere.example' }],
+    [
+      'a page of another site with the header',
+      { Origin: 'https://elsewhere.example', ...controlHeaders },
+    ],
+    ['a sandboxed page', { Origin: 'null' }],
+    ['a look-alike host', { Origin: 'http://127.0.0.1.elsewhere.example' }],
+  ])('refuses %s, and nothing changes', async (_name, headers) => {
+    await control('fail-next', 'POST', { path: '/health', status: 503 });
+    for (const [method, path] of [
+      ['POST', 'reset'],
+      ['DELETE', 'fail-next'],
+      ['GET', 'requests'],
+    ] as const) {
+      const response = await fetch(`${run.url}/control/${path}`, { method, headers });
+      expect(response.status).toBe(403);
+      expect(await response.json()).toEqual({ error: 'control_refused' });
+    }
+    expect((await fetch(`${run.url}/health`)).status).toBe(503);
+  });
+
+  it.each([
+    ['the control header', controlHeaders],
+    ['a loopback page', { Origin: APP_ORIGIN }],
+  ])('takes a request with %s', async (_name, headers) => {
+    const response = await fetch(`${run.url}/control/requests`, { headers });
+    expect(response.status).toBe(200);
+  });
+
+  it('lets a loopback page send the control header', async () => {
+    const response = await fetch(`${run.url}/control/reset`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: APP_ORIGIN,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'x-stand-in-control',
+      },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(response.headers.get('access-control-allow-headers')!.toLowerCase()).toContain(
+      'x-stand-in-control',
+    );
+  });
+});
+
+describe('request bodies', () => {
+  const big = (size: number) => JSON.stringify({ path: '/health', pad: 'x'.repeat(size) });
+
+  it.each([
+    ['just over the limit', 64 * 1024],
+    ['a megabyte', 1024 * 1024],
+  ])('answers a body %s with 413 and keeps serving', async (_name, size) => {
+    const response = await control('fail-next', 'POST', JSON.parse(big(size)));
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ error: 'payload_too_large' });
+    const token = await tokenRequest(
+      run.url,
+      'account.com',
+      `grant_type=password&x=${'y'.repeat(size)}`,
+    );
+    expect(token.status).toBe(413);
+    expect((await fetch(`${run.url}/health`)).status).toBe(200);
+    expect(await control('fail-next').then((answer) => answer.json())).toEqual({ rules: [] });
+  });
+
+  it('answers a body over the limit sent without a length with 413', async () => {
+    const chunks = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 0; i < 10; i += 1) controller.enqueue(new Uint8Array(16 * 1024).fill(32));
+        controller.close();
+      },
+    });
+    const response = await fetch(`${run.url}/control/fail-next`, {
+      method: 'POST',
+      headers: { ...controlHeaders, 'Content-Type': 'application/json' },
+      body: chunks,
+      duplex: 'half',
+    } as RequestInit);
+    expect(response.status).toBe(413);
+  });
+
+  it.each([
+    ['a byte that is no UTF-8', [0xff]],
+    ['a cut-off sequence', [0xe2, 0x82]],
+    ['an over-long form of "/"', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+  ])('refuses JSON with %s', async (_name, bytes) => {
+    const body = Buffer.concat([
+      Buffer.from('{"path":"/health'),
+      Buffer.from(bytes),
+      Buffer.from('","status":503}'),
+    ]);
+    const response = await fetch(`${run.url}/control/fail-next`, {
+      method: 'POST',
+      headers: { ...controlHeaders, 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ error: 'invalid_json' });
     expect(await control('fail-next').then((answer) => answer.json())).toEqual({ rules: [] });
   });
 });

@@ -12,7 +12,7 @@ import { apiRoutes } from './api';
 import { classroomRoutes } from './classroom';
 import { contentRoutes } from './content';
 import { parentHomeRoutes } from './parentHome/nextSessions';
-import { CONTROL_PREFIX, controlRoutes } from './control';
+import { CONTROL_PREFIX, checkControlRequest, controlRoutes } from './control';
 import { corsHeaders, isLoopbackOrigin, preflightHeaders } from './cors';
 import { HttpError, type Reply, type RequestContext, Router, bodyReader, json } from './http';
 import { type RecordedRequest, logLine, queryNames, redactHeaders } from './requestLog';
@@ -105,6 +105,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   async function answer(ctx: RequestContext, recorded: boolean): Promise<Reply> {
     await state.ready;
     if (ctx.method === 'OPTIONS') return { status: 204, headers: preflightHeaders(ctx.req) };
+    if (!recorded) checkControlRequest(ctx.req);
     const failure = recorded ? state.failures.take(ctx.method, ctx.path) : undefined;
     if (failure) {
       ctx.details.injected = failure.drop ? 'drop' : String(failure.status);

@@ -1,9 +1,30 @@
+import type { IncomingMessage } from 'node:http';
+import { isLoopbackOrigin } from './cors';
 import type { FailureRule } from './failures';
 import { HttpError, json, readJson, type Router } from './http';
 import type { StandInState } from './state';
 
 /** Prefix of the test-only routes; never recorded, never hit by armed failures. */
 export const CONTROL_PREFIX = '/control/';
+
+/**
+ * Every request under /control/ must carry this header (any value, e.g. "1"), or come from a
+ * loopback page (its Origin). A page of another site can send neither: the header needs a
+ * preflight, which only loopback pages pass. A foreign Origin is refused even with the header.
+ * Node tests and e2e helpers: send `{ [CONTROL_HEADER]: '1' }` (`controlHeaders` in
+ * server/src/testSupport.ts and e2e/support/browser.ts). Refusal: 403 {error: "control_refused"}.
+ */
+export const CONTROL_HEADER = 'X-Stand-In-Control';
+
+export function isControlRequestAllowed(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined) return isLoopbackOrigin(origin);
+  return Boolean(req.headers[CONTROL_HEADER.toLowerCase()]);
+}
+
+export function checkControlRequest(req: IncomingMessage): void {
+  if (!isControlRequestAllowed(req)) throw new HttpError(403, { error: 'control_refused' });
+}
 
 const METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH']);
 

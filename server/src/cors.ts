@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-/** Headers the app sends; the last two are the hub client's. */
+/** Headers the app sends (x-signalr-user-agent and x-requested-with are the hub client's). */
 export const ALLOWED_HEADERS = [
   'Authorization',
   'ContentType',
@@ -10,6 +10,8 @@ export const ALLOWED_HEADERS = [
   'Accept',
   'x-signalr-user-agent',
   'x-requested-with',
+  // Test pages on loopback driving the control routes.
+  'X-Stand-In-Control',
 ];
 export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];
 

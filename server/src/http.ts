@@ -45,22 +45,31 @@ export const json = (status: number, body: unknown, headers?: Record<string, str
 });
 
 export const MAX_BODY_BYTES = 64 * 1024;
+/** What is still read past the limit, so the client gets the 413 and not a reset mid-upload. */
+const MAX_DISCARDED_BYTES = 16 * 1024 * 1024;
 
-/** Reads the whole body once, refusing anything larger than `MAX_BODY_BYTES`. */
+const tooLarge = () => new HttpError(413, { error: 'payload_too_large' });
+
+/** Reads the whole body once, refusing anything larger than `MAX_BODY_BYTES` with 413. */
 export function bodyReader(req: IncomingMessage): () => Promise<Buffer> {
   let pending: Promise<Buffer> | undefined;
   return () => {
     pending ??= new Promise<Buffer>((resolve, reject) => {
       const chunks: Buffer[] = [];
       let size = 0;
+      const declared = Number(req.headers['content-length']);
+      let refused = Number.isFinite(declared) && declared > MAX_BODY_BYTES;
+      if (refused) reject(tooLarge());
       req.on('data', (chunk: Buffer) => {
         size += chunk.length;
-        if (size > MAX_BODY_BYTES) {
-          reject(new HttpError(413, { error: 'payload_too_large' }));
-          req.destroy();
-          return;
+        if (!refused && size > MAX_BODY_BYTES) {
+          refused = true;
+          chunks.length = 0;
+          reject(tooLarge());
         }
-        chunks.push(chunk);
+        if (!refused) chunks.push(chunk);
+        // The rest is read and dropped, so the answer reaches the client; an endless body is cut.
+        else if (size > MAX_BODY_BYTES + MAX_DISCARDED_BYTES) req.destroy();
       });
       req.on('end', () => resolve(Buffer.concat(chunks)));
       req.on('error', reject);
@@ -85,9 +94,11 @@ export async function readForm(ctx: RequestContext): Promise<URLSearchParams> {
 }
 
 export async function readJson(ctx: RequestContext): Promise<unknown> {
-  const text = (await ctx.readBody()).toString('utf8');
-  if (text.trim() === '') return undefined;
+  const body = await ctx.readBody();
   try {
+    // Strict: bytes that are no UTF-8 are refused, never read as replacement characters.
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
+    if (text.trim() === '') return undefined;
     return JSON.parse(text) as unknown;
   } catch {
     throw new HttpError(400, { error: 'invalid_json' });

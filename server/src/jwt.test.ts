@@ -44,6 +44,12 @@ describe('HS256 tokens', () => {
       'malformed',
     ],
     ['two parts', `${header}.${part(claims)}`, 'malformed'],
+    [
+      'a signature a byte short',
+      `${header}.${part(claims)}.${signature.slice(0, -2)}`,
+      'signature',
+    ],
+    ['a signature a byte long', `${header}.${part(claims)}.${signature}AA`, 'signature'],
     ['no "exp"', signJwt({ sub: 'parent-1' }, key), 'expired'],
     ['"exp" now', signJwt({ ...claims, exp: now }, key), 'expired'],
     [

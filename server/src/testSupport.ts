@@ -1,7 +1,19 @@
 import { type StandIn, type StandInOptions, createStandIn } from './app';
+import { CONTROL_HEADER } from './control';
 
 export const APP_BASIC = `Basic ${Buffer.from('zelvane-app:local-secret').toString('base64')}`;
 export const APP_SCOPE = 'offline_access basicinfo openid';
+
+/** What every request to the control routes must carry. */
+export const controlHeaders = { [CONTROL_HEADER]: '1' } as const;
+
+/** A control request as the tests send it. */
+export const controlRequest = (url: string, path: string, method = 'GET', body?: unknown) =>
+  fetch(`${url}/control/${path}`, {
+    method,
+    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 
 export interface Running {
   standIn: StandIn;

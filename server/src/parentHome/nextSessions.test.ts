@@ -1,6 +1,6 @@
 import { FIXTURE_CLASS_IDS } from '../classroom/fixtures';
 import { DEMO_ACCOUNTS } from '../demoAccounts';
-import { type Running, bearer, signIn, startStandIn } from '../testSupport';
+import { type Running, bearer, controlHeaders, signIn, startStandIn } from '../testSupport';
 import { studentIdsOf } from './nextSessions';
 
 let run: Running;
@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => run.standIn.stop());
 beforeEach(async () => {
-  await fetch(`${run.url}/control/reset`, { method: 'POST' });
+  await fetch(`${run.url}/control/reset`, { method: 'POST', headers: controlHeaders });
 });
 
 const [andy, chloe, harry] = DEMO_ACCOUNTS.emailParent.children;
@@ -37,7 +37,7 @@ const getRows = async (ids: string[], token = parentToken) => {
 const moveSession = (classId: string, sessionState: string) =>
   fetch(`${run.url}/control/parent-home/session-state`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
     body: JSON.stringify({ classId, sessionState }),
   });
 
@@ -103,7 +103,7 @@ describe('session-state control route', () => {
   ])('refuses %s', async (_, body, status) => {
     const response = await fetch(`${run.url}/control/parent-home/session-state`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { ...controlHeaders, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
     expect(response.status).toBe(status);
@@ -111,7 +111,7 @@ describe('session-state control route', () => {
 
   it('puts the seeded state back on reset', async () => {
     await moveSession(FIXTURE_CLASS_IDS.ordinary, 'ended');
-    await fetch(`${run.url}/control/reset`, { method: 'POST' });
+    await fetch(`${run.url}/control/reset`, { method: 'POST', headers: controlHeaders });
     const rows = (await getRows([ANDY])).body as { sessionId: string }[];
     expect(rows[0]?.sessionId).toBe('session-sunflower-a1-0001');
   });
