@@ -37,6 +37,8 @@ const shutdown = async () => {
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
 
+// A scripted teacher plays a short lesson to a child who joins a running demo class.
+process.env.STAND_IN_SCRIPTED_TEACHER ??= '1';
 try {
   children.push(await startStandIn(standInPort));
   children.push(await startWebServer(webDir, webPort));

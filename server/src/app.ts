@@ -15,6 +15,7 @@ import { parentHomeRoutes } from './parentHome/nextSessions';
 import { CONTROL_PREFIX, checkControlRequest, controlRoutes } from './control';
 import { corsHeaders, isLoopbackOrigin, preflightHeaders } from './cors';
 import { HttpError, type Reply, type RequestContext, Router, bodyReader, json } from './http';
+import { type HubOptions, installRemoteTeachingHub } from './hub';
 import { type RecordedRequest, logLine, queryNames, redactHeaders } from './requestLog';
 import { registerSignalling } from './signalling';
 import { StandInState } from './state';
@@ -35,6 +36,8 @@ export interface StandInOptions {
   log?: (line: string) => void;
   /** Which page origins may read answers with credentials; loopback pages by default. */
   allowOrigin?: (origin: string) => boolean;
+  /** The realtime hub's timings, limits and scripted teacher. */
+  hub?: HubOptions;
 }
 
 /** Takes over an upgrade request (WebSocket) whose path it was registered for. */
@@ -220,6 +223,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       stopHooks.push(hook);
     },
   };
+  installRemoteTeachingHub(standIn, options.hub);
   registerSignalling(standIn);
   return standIn;
 }

@@ -23,6 +23,8 @@ async function main(): Promise<void> {
     clientCredential: process.env.STAND_IN_CLIENT_CREDENTIAL || undefined,
     tokenSecret: process.env.STAND_IN_TOKEN_SECRET || undefined,
     log: logStream ? (line) => logStream.write(`${line}\n`) : undefined,
+    // `npm start` turns it on, so a class plays; tests keep it off unless they ask.
+    hub: { scriptedTeacher: process.env.STAND_IN_SCRIPTED_TEACHER === '1' },
   });
 
   let stopping = false;

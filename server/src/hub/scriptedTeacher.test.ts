@@ -1,0 +1,54 @@
+import { ClassroomFixtures, FIXTURE_CLASS_IDS } from '../classroom/fixtures';
+import { lessonSteps } from './scriptedTeacher';
+
+const fixtures = new ClassroomFixtures(() => Date.parse('2026-12-30T10:00:00Z'));
+
+describe('lessonSteps', () => {
+  const item = fixtures.byClassId(FIXTURE_CLASS_IDS.ordinary)!;
+  const child = item.students[0]!;
+  const steps = lessonSteps(item, child, { isMuteAudio: false, isMuteVideo: true });
+
+  it('runs in time order and names only client methods of the classroom', () => {
+    const times = steps.map((step) => step.atMs);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    for (const step of steps) expect(step.code).toMatch(/^(1[0-5]\d\d|2[1-4]\d\d|TH00\d|TM00\d)$/);
+  });
+
+  it('sends the drawing records as JSON texts that parse, the rest as records', () => {
+    for (const step of steps.filter((item) => ['1126', '1118', '1107'].includes(item.code))) {
+      expect(typeof step.record).toBe('string');
+      expect(() => JSON.parse(step.record as string)).not.toThrow();
+    }
+    const shapes = steps.find((step) => step.code === '1103')!.record as {
+      brushstrokes: string[];
+    }[];
+    expect(JSON.parse(shapes[0]!.brushstrokes[0]!)).toMatchObject({ type: 'rect' });
+  });
+
+  it('finishes each pencil and laser stroke', () => {
+    const last = (code: string) =>
+      JSON.parse(steps.filter((step) => step.code === code).at(-1)!.record as string) as {
+        isDone: boolean;
+      };
+    expect(last('1126').isDone).toBe(true);
+    expect(last('1118').isDone).toBe(true);
+  });
+
+  it('moves through the visible pages only and praises the child', () => {
+    const slides = steps
+      .filter((step) => step.code === '1130')
+      .map((step) => (step.record as { exposureItemId: string }).exposureItemId);
+    expect(slides).toEqual(['pg-p1', 'pg-p2', 'pg-p1']);
+    expect(steps.find((step) => step.code === '1202')!.record).toEqual([
+      { id: child.id, badge: child.badge + 1 },
+    ]);
+  });
+
+  it('gives an independent-mode class presence and praise, no slides', () => {
+    const reader = fixtures.byClassId(FIXTURE_CLASS_IDS.independent)!;
+    const codes = lessonSteps(reader, reader.students[0]!, {}).map((step) => step.code);
+    expect(codes).toContain('1203');
+    expect(codes).toContain('1202');
+    expect(codes).not.toContain('1130');
+  });
+});

@@ -1,0 +1,259 @@
+import {
+  type FixtureClass,
+  type FixturePage,
+  type FixtureStudent,
+  classroomFixtures,
+} from '../classroom/fixtures';
+import type { StandInState } from '../state';
+import type { RecordedCommand, RemoteTeachingHub } from './hub';
+
+/** One event of the lesson: the client method (an event code) and its record. */
+export interface LessonStep {
+  atMs: number;
+  code: string;
+  /** Left out for events that carry nothing. */
+  record?: unknown;
+}
+
+interface JoinPayload {
+  sessionId?: unknown;
+  studentId?: unknown;
+  isMuteAudio?: unknown;
+  isMuteVideo?: unknown;
+}
+
+// Board units: the teacher's board is 717 by 435.
+const stroke = (
+  id: string,
+  from: { x: number; y: number },
+  count: number,
+  dx: number,
+  dy: number,
+) =>
+  Array.from({ length: count }, (_, index) => {
+    const point = { x: from.x + dx * (index + 1), y: from.y + dy * (index + 1) };
+    const previous = { x: point.x - dx / 2, y: point.y - dy / 2 };
+    return { id, point, skipped: [previous], isDone: index === count - 1 };
+  });
+
+function pencilSteps(startMs: number, objectId: string): LessonStep[] {
+  return stroke(`pencil-${objectId}`, { x: 120, y: 320 }, 6, 40, -12).map((part, index) => ({
+    atMs: startMs + index * 120,
+    code: '1126',
+    record: JSON.stringify({
+      id: part.id,
+      points: [part.point],
+      pointsSkipped: part.skipped,
+      strokeColor: '#1E88E5',
+      strokeWidth: 4,
+      isDone: part.isDone,
+      lineIdRelated: null,
+      objectId,
+    }),
+  }));
+}
+
+function laserSteps(startMs: number): LessonStep[] {
+  return stroke('laser-1', { x: 400, y: 120 }, 8, 18, 14).map((part, index) => ({
+    atMs: startMs + index * 80,
+    code: '1118',
+    record: JSON.stringify({
+      data: {
+        id: part.id,
+        points: [part.point],
+        pointsSkipped: part.skipped,
+        strokeColor: '#E53935',
+        strokeWidth: 3,
+      },
+      isDone: part.isDone,
+    }),
+  }));
+}
+
+const BRUSH_PATH = JSON.stringify({
+  path: [
+    ['M', 90, 90],
+    ['Q', 160, 30, 230, 90],
+    ['Q', 300, 150, 370, 90],
+  ],
+  stroke: '#43A047',
+  strokeWidth: 5,
+  strokeLineCap: 'round',
+  strokeLineJoin: 'round',
+  scaleX: 1,
+  scaleY: 1,
+  objectId: 'lesson-brush-1',
+});
+
+const RECT_SHAPE = JSON.stringify({
+  type: 'rect',
+  left: 480,
+  top: 250,
+  width: 160,
+  height: 110,
+  scaleX: 1,
+  scaleY: 1,
+  angle: 0,
+  stroke: '#FB8C00',
+  strokeWidth: 4,
+  points: [],
+  objectId: 'lesson-shape-1',
+});
+
+function visiblePages(item: FixtureClass): { exposureId: string; pages: string[] } {
+  const exposureId = item.lessonPlan.contentSelected;
+  const content = item.lessonPlan.contents.find((entry) => entry.id === exposureId);
+  const pages = (Array.isArray(content?.page) ? (content.page as FixturePage[]) : [])
+    .filter((page) => !page.teacherUseOnly)
+    .map((page) => page.id);
+  return { exposureId, pages };
+}
+
+/** The teacher's side of a short lesson, from the moment a child has joined. */
+export function lessonSteps(
+  item: FixtureClass,
+  child: FixtureStudent,
+  join: JoinPayload,
+): LessonStep[] {
+  const present = (student: FixtureStudent, isMuteAudio: boolean, isMuteVideo: boolean) => ({
+    id: student.id,
+    name: student.name,
+    isMuteAudio,
+    isMuteVideo,
+    connectionStatus: 2,
+    badge: student.badge,
+    isRaisingHand: student.isRaisingHand,
+    isPalette: student.isPalette,
+    sessionId: item.sessionId,
+  });
+  const steps: LessonStep[] = [
+    {
+      atMs: 200,
+      code: '1203',
+      record: { id: item.teacher.id, connectionStatus: 2, isMuteAudio: false, isMuteVideo: false },
+    },
+    {
+      atMs: 300,
+      code: '2106',
+      record: present(child, join.isMuteAudio === true, join.isMuteVideo === true),
+    },
+    ...item.students
+      .filter((student) => student.id !== child.id)
+      .map((student) => ({
+        atMs: 400,
+        code: '2106',
+        record: present(student, student.isMuteAudio, student.isMuteVideo),
+      })),
+  ];
+  if (item.helper) {
+    steps.push({
+      atMs: 500,
+      code: '1501',
+      record: {
+        id: item.helper.id,
+        name: item.helper.name,
+        connectionStatus: 2,
+        isMuteAudio: false,
+        isMuteVideo: false,
+        isVideoShownByTeacher: true,
+      },
+    });
+  }
+  const badge = { atMs: 0, code: '1202', record: [{ id: child.id, badge: child.badge + 1 }] };
+  if (item.independentMode) {
+    // Each child reads alone: no slides or drawing, only a word of praise.
+    steps.push({ ...badge, atMs: 6000 });
+    return steps;
+  }
+  const { exposureId, pages } = visiblePages(item);
+  const slide = (atMs: number, index: number): LessonStep[] =>
+    pages.length === 0
+      ? []
+      : [
+          {
+            atMs,
+            code: '1130',
+            record: { exposureId, exposureItemId: pages[index % pages.length] },
+          },
+        ];
+  steps.push(
+    { atMs: 1500, code: '1113', record: { action: 1 } },
+    ...slide(3000, 0),
+    ...pencilSteps(5000, 'lesson-pencil-1'),
+    { atMs: 7000, code: '1108', record: { x: 360, y: 200 } },
+    { atMs: 8500, code: '1105', record: 2 },
+    ...laserSteps(9000),
+    ...slide(11500, 1),
+    { atMs: 12500, code: '1107', record: BRUSH_PATH },
+    { atMs: 13500, code: '1103', record: [{ brushstrokes: [RECT_SHAPE] }] },
+    { ...badge, atMs: 15000 },
+    { atMs: 16500, code: '1113', record: { action: 2 } },
+    { atMs: 19000, code: '1106' },
+    ...slide(20000, 0),
+    { atMs: 21000, code: '1113', record: { action: 0 } },
+  );
+  return steps;
+}
+
+/**
+ * Plays `lessonSteps` to a child's connection when it sends "StudentJoinSession" for a running
+ * class that it belongs to; the lesson stops when that connection closes.
+ */
+export class ScriptedTeacher {
+  private enabledFlag: boolean;
+  private readonly playing = new Map<string, NodeJS.Timeout[]>();
+
+  constructor(
+    private readonly hub: RemoteTeachingHub,
+    private readonly state: StandInState,
+    enabled: boolean,
+  ) {
+    this.enabledFlag = enabled;
+    hub.onCommand((command) => this.onCommand(command));
+    hub.onConnectionClosed(({ connectionId }) => this.cancel(connectionId));
+  }
+
+  get enabled(): boolean {
+    return this.enabledFlag;
+  }
+
+  set enabled(value: boolean) {
+    this.enabledFlag = value;
+    if (!value) this.reset();
+  }
+
+  /** Connections with a lesson under way. */
+  get lessons(): number {
+    return this.playing.size;
+  }
+
+  private onCommand(command: RecordedCommand): void {
+    if (!this.enabledFlag || command.target !== 'StudentJoinSession') return;
+    const join = (command.payload ?? {}) as JoinPayload;
+    if (typeof join.sessionId !== 'string') return;
+    const item = classroomFixtures(this.state).bySessionId(join.sessionId);
+    if (!item || item.sessionState !== 'running') return;
+    const child = item.students.find((student) => student.id === command.studentId);
+    if (!child) return;
+    this.cancel(command.connectionId);
+    const timers = lessonSteps(item, child, join).map((step) =>
+      setTimeout(
+        () =>
+          this.hub.emit(step.code, step.record === undefined ? [] : [step.record], {
+            connectionId: command.connectionId,
+          }),
+        step.atMs,
+      ),
+    );
+    this.playing.set(command.connectionId, timers);
+  }
+
+  private cancel(connectionId: string): void {
+    for (const timer of this.playing.get(connectionId) ?? []) clearTimeout(timer);
+    this.playing.delete(connectionId);
+  }
+
+  reset(): void {
+    for (const connectionId of [...this.playing.keys()]) this.cancel(connectionId);
+  }
+}
