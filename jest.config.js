@@ -40,6 +40,8 @@ const mocked = [
 const moduleNameMapper = Object.fromEntries(
   mocked.map((name) => [`^${name}$`, `<rootDir>/jest/mocks/${name}`]),
 );
+// The file-system layer binds the legacy entry of expo-file-system on devices.
+moduleNameMapper['^expo-file-system/legacy$'] = '<rootDir>/jest/mocks/expo-file-system';
 
 module.exports = {
   projects: [

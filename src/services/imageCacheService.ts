@@ -1,0 +1,144 @@
+import { type DownloadJob, type FileSystem, fileSystem } from '../platform/fileSystem';
+import { exportImageUrl } from '../utils/helpers';
+
+/** The hidden folder of the slide pictures, under the caches directory. */
+export const CACHE_FOLDER_NAME = '.Quenlith';
+
+type Entry = Record<string, unknown>;
+interface Page extends Entry {
+  teacherUseOnly?: boolean | null;
+}
+
+/** What the cache reads of a lesson plan. */
+export interface CacheableLessonPlan {
+  contents?: readonly Entry[] | null;
+}
+
+const withoutTeacherPages = (pages: unknown): Page[] =>
+  Array.isArray(pages) ? (pages as Page[]).filter((page) => !page?.teacherUseOnly) : [];
+
+const withFilteredPages = (entries: unknown) =>
+  Array.isArray(entries)
+    ? (entries as Entry[]).map((entry) => ({ ...entry, page: withoutTeacherPages(entry.page) }))
+    : entries;
+
+const cacheName = (path: string) => path.replace(/\//g, '');
+
+/**
+ * Keeps the lesson's pictures on the device so the board can show them from files. One instance
+ * for the app's life (`getInstance`); the join fills it, the board reads it.
+ */
+export class ImageCacheService {
+  private static instance: ImageCacheService | undefined;
+
+  /** Downloads whose answer has not arrived yet. */
+  ongoingJobIds: number[] = [];
+  private readonly jobs = new Map<number, DownloadJob>();
+  // Cache names being looked up or fetched now: two downloads into one temporary file could leave
+  // a broken picture behind that would never be fetched again, so each name is fetched once.
+  private readonly claimed = new Set<string>();
+
+  constructor(private readonly files: FileSystem = fileSystem) {}
+
+  static getInstance(): ImageCacheService {
+    ImageCacheService.instance ??= new ImageCacheService();
+    return ImageCacheService.instance;
+  }
+
+  private get folder(): string {
+    return `${this.files.cachesDirectory}/${CACHE_FOLDER_NAME}`;
+  }
+
+  moveTmpFileToCacheFolder(tmpPath: string, name: string): void {
+    void this.moveIntoFolder(tmpPath, name);
+  }
+
+  private moveIntoFolder(tmpPath: string, name: string): Promise<void> {
+    return this.files.move(tmpPath, this.getFilePath(name, this.folder)).catch(() => undefined);
+  }
+
+  async mkdirCacheFolder(): Promise<void> {
+    if (!(await this.files.exists(this.folder))) await this.files.makeDirectory(this.folder);
+  }
+
+  getFilePath(path: string, folder: string): string {
+    return `${folder}/${cacheName(path)}`;
+  }
+
+  /** The cached file of a picture's relative path, or nothing when it is not in the folder. */
+  async getCachedFileFromUri(path: string): Promise<string | undefined> {
+    const file = this.getFilePath(path, this.folder);
+    try {
+      return (await this.files.exists(file)) ? file : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Downloads to tmpPath; only a complete answer with status 200 is moved into the folder. Settles
+   * once the move has, so the name stays claimed while its temporary file is in use.
+   */
+  download(address: string, tmpPath: string, name: string): Promise<void> {
+    const job = this.files.download(address, tmpPath);
+    this.ongoingJobIds.push(job.jobId);
+    this.jobs.set(job.jobId, job);
+    const settle = () => {
+      this.ongoingJobIds = this.ongoingJobIds.filter((id) => id !== job.jobId);
+      this.jobs.delete(job.jobId);
+    };
+    return job.result.then(
+      ({ status }) => {
+        settle();
+        return status === 200 ? this.moveIntoFolder(tmpPath, name) : undefined;
+      },
+      () => settle(),
+    );
+  }
+
+  stopOngoingJob(): void {
+    for (const id of this.ongoingJobIds) this.jobs.get(id)?.cancel();
+    this.ongoingJobIds = [];
+  }
+
+  /** A copy of the content list without the teacher's own pages. */
+  removeTeacherOnly(contents: readonly Entry[] | null | undefined): Entry[] {
+    if (!Array.isArray(contents)) return [];
+    return contents.map((entry) => ({
+      ...entry,
+      contents: withFilteredPages(entry.contents),
+      media: withFilteredPages(entry.media),
+      page: withoutTeacherPages(entry.page),
+    }));
+  }
+
+  /** Starts fetching every picture of the plan that is not cached yet; waits for none of them. */
+  async cacheImage(
+    lessonPlan: CacheableLessonPlan | null | undefined,
+    baseAddress: string,
+    signature?: string | null,
+  ): Promise<void> {
+    const contents = this.removeTeacherOnly(lessonPlan?.contents);
+    try {
+      await this.mkdirCacheFolder();
+    } catch {
+      return;
+    }
+    for (const path of exportImageUrl(JSON.stringify(contents))) {
+      void this.cacheOne(path, baseAddress, signature ?? '');
+    }
+  }
+
+  private async cacheOne(path: string, baseAddress: string, signature: string): Promise<void> {
+    const name = cacheName(path);
+    if (this.claimed.has(name)) return;
+    this.claimed.add(name);
+    try {
+      if (await this.getCachedFileFromUri(path)) return;
+      const address = `${baseAddress}${path.replace(/ /g, '%20')}${signature}`;
+      await this.download(address, this.getFilePath(name, this.files.cachesDirectory), name);
+    } finally {
+      this.claimed.delete(name);
+    }
+  }
+}
