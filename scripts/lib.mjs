@@ -99,6 +99,31 @@ export function startNode(script, args, { readyText, logName }) {
   });
 }
 
+/**
+ * Calls `onEnd(name, how)` once, when the first of these children ends on its own; `release()`
+ * first when stopping them on purpose.
+ */
+export function watchChildren(named, onEnd) {
+  let done = false;
+  const ended = (name) => (code, signal) => {
+    if (done) return;
+    done = true;
+    onEnd(name, signal ? `signal ${signal}` : `exit code ${code}`);
+  };
+  for (const { name, child } of named) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      ended(name)(child.exitCode, child.signalCode);
+    } else {
+      child.once('exit', ended(name));
+    }
+  }
+  return {
+    release() {
+      done = true;
+    },
+  };
+}
+
 export function stop(child) {
   if (!child || child.exitCode !== null) return Promise.resolve();
   return new Promise((resolve) => {

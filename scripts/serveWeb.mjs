@@ -22,17 +22,43 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
 };
 
-const server = http.createServer((req, res) => {
-  const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-  let file = path.join(dir, path.normalize(urlPath));
+/** The file a request path names inside the build folder, or null when the path is not one. */
+function fileFor(url) {
+  let urlPath;
+  try {
+    urlPath = decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return null;
+  }
+  if (urlPath.includes('\0')) return null;
+  const file = path.join(dir, path.normalize(urlPath));
   // Never serve outside the build folder.
-  if (!file.startsWith(dir)) file = path.join(dir, 'index.html');
-  if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-  res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-store',
+  if (file !== dir && !file.startsWith(dir + path.sep)) return path.join(dir, 'index.html');
+  return existsSync(file) && !statSync(file).isDirectory() ? file : path.join(dir, 'index.html');
+}
+
+const server = http.createServer((req, res) => {
+  const file = fileFor(req.url);
+  if (!file) {
+    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Bad request path\n');
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.once('open', () => {
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    stream.pipe(res);
   });
-  createReadStream(file).pipe(res);
+  stream.once('error', () => {
+    if (res.headersSent) res.destroy();
+    else {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found\n');
+    }
+  });
 });
 
 server.listen(port, '127.0.0.1', () => {

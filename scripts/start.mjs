@@ -9,6 +9,7 @@ import {
   startStandIn,
   startWebServer,
   stop,
+  watchChildren,
 } from './lib.mjs';
 
 ensureDependencies();
@@ -30,12 +31,17 @@ const webDir = path.join(root, 'dist', 'web');
 if (!exportWeb(webDir, standInPort)) process.exit(1);
 
 const children = [];
-const shutdown = async () => {
+let watch;
+let stopping = false;
+const shutdown = async (code = 0) => {
+  if (stopping) return;
+  stopping = true;
+  watch?.release();
   await Promise.all(children.map(stop));
-  process.exit(0);
+  process.exit(code);
 };
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);
+process.on('SIGINT', () => void shutdown());
+process.on('SIGTERM', () => void shutdown());
 
 // A scripted teacher plays a short lesson to a child who joins a running demo class.
 process.env.STAND_IN_SCRIPTED_TEACHER ??= '1';
@@ -44,8 +50,20 @@ try {
   children.push(await startWebServer(webDir, webPort));
 } catch (error) {
   console.error(String(error));
-  await shutdown();
+  await shutdown(1);
 }
+
+// Nothing claims to be served once a part has gone: say which, and stop the rest.
+watch = watchChildren(
+  [
+    { name: 'The stand-in server', child: children[0] },
+    { name: 'The web server', child: children[1] },
+  ],
+  (name, how) => {
+    console.error(`\n${name} has stopped (${how}); npm start stops too.`);
+    void shutdown(1);
+  },
+);
 
 const { demoSignIn } = await import(path.join(root, 'server', 'dist', 'demoAccounts.js')).then(
   (m) => m.default ?? m,
