@@ -4,6 +4,7 @@ import {
   getLoggedMessages,
   keys,
   logMessageToStorage,
+  MAX_LOG_ENTRIES,
   removeLoggedMessages,
 } from './logger';
 
@@ -87,13 +88,21 @@ describe('logMessageToStorage', () => {
     });
   });
 
-  it('fails on a stored text that is not JSON, leaving it as it was, and later writes go on', async () => {
-    await AsyncStorage.setItem(keys.LOG_KEY, '{broken');
-    await expect(logMessageToStorage(keys.LOG_KEY, 'u', 'x')).rejects.toThrow(SyntaxError);
-    expect(await AsyncStorage.getItem(keys.LOG_KEY)).toBe('{broken');
+  it.each([
+    ['text that is not JSON', '{broken'],
+    ['a JSON text', '"words"'],
+    ['a JSON list', '["a","b"]'],
+    ['JSON null', 'null'],
+  ])('starts an item holding %s afresh, so the key is not blocked', async (_, unreadable) => {
+    await AsyncStorage.setItem(keys.LOG_KEY, unreadable);
+    await logMessageToStorage(keys.LOG_KEY, 'u', 'x');
+    expect(Object.values(await stored(keys.LOG_KEY))).toEqual(['u:x']);
+  });
 
-    await logMessageToStorage(keys.DEVICE_KEY, 'u', 'fine');
-    expect(Object.values(await stored(keys.DEVICE_KEY))).toEqual(['u:fine']);
+  it('drops entries whose text is not a text', async () => {
+    await AsyncStorage.setItem(keys.LOG_KEY, JSON.stringify({ a: 'kept', b: 7, c: { d: 1 } }));
+    await logMessageToStorage(keys.LOG_KEY, 'u', 'x');
+    expect(Object.values(await stored(keys.LOG_KEY))).toEqual(['kept', 'u:x']);
   });
 
   it('fails when the store fails and serves the next write of the key', async () => {
@@ -102,6 +111,42 @@ describe('logMessageToStorage', () => {
     await expect(logMessageToStorage(keys.LOG_KEY, 'u', 'lost')).rejects.toThrow('full');
     await logMessageToStorage(keys.LOG_KEY, 'u', 'kept');
     expect(Object.values(await stored(keys.LOG_KEY))).toEqual(['u:kept']);
+  });
+});
+
+describe('the bound on entries per key', () => {
+  const fullLog = () =>
+    Object.fromEntries(
+      Array.from({ length: MAX_LOG_ENTRIES }, (_, i) => [
+        formatLogTime(new Date(2024, 0, 1, 0, 0, i)),
+        `old ${i}`,
+      ]),
+    );
+
+  it('drops the oldest entry when a write passes the bound', async () => {
+    await AsyncStorage.setItem(keys.STATUS_KEY, JSON.stringify(fullLog()));
+    await logMessageToStorage(keys.STATUS_KEY, 'u', 'new');
+    const texts = Object.values(await stored(keys.STATUS_KEY));
+    expect(texts).toHaveLength(MAX_LOG_ENTRIES);
+    expect(texts[0]).toBe('old 1');
+    expect(texts[texts.length - 1]).toBe('u:new');
+  });
+
+  it('trims overlapping writes one after the other, keeping both new entries', async () => {
+    jest.useFakeTimers({
+      now: new Date(2025, 2, 1, 9, 0, 0),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    await AsyncStorage.setItem(keys.STATUS_KEY, JSON.stringify(fullLog()));
+    const first = logMessageToStorage(keys.STATUS_KEY, 'u', 'one');
+    jest.setSystemTime(new Date(2025, 2, 1, 9, 0, 1));
+    const second = logMessageToStorage(keys.STATUS_KEY, 'u', 'two');
+    await Promise.all([first, second]);
+
+    const texts = Object.values(await stored(keys.STATUS_KEY));
+    expect(texts).toHaveLength(MAX_LOG_ENTRIES);
+    expect(texts.slice(0, 1)).toEqual(['old 2']);
+    expect(texts.slice(-2)).toEqual(['u:one', 'u:two']);
   });
 });
 

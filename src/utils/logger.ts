@@ -41,13 +41,28 @@ function enqueue<T>(key: string, step: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Entries kept per log key; the oldest go first, so no log grows without end on the device. */
+export const MAX_LOG_ENTRIES = 500;
+
+const isEntryMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stored entries; an item that is not a JSON object can't be read and counts as empty. */
 async function readEntries(key: string): Promise<Record<string, string>> {
   const stored = await AsyncStorage.getItem(key);
   if (!stored) return {};
-  const parsed: unknown = JSON.parse(stored);
-  return parsed !== null && typeof parsed === 'object'
-    ? { ...(parsed as Record<string, string>) }
-    : {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return {};
+  }
+  if (!isEntryMap(parsed)) return {};
+  const entries: Record<string, string> = {};
+  for (const [time, text] of Object.entries(parsed)) {
+    if (typeof text === 'string') entries[time] = text;
+  }
+  return entries;
 }
 
 /** Adds one entry under the log key, named by the local time; secrets are stripped first. */
@@ -61,7 +76,9 @@ export function logMessageToStorage(
   return enqueue(key, async () => {
     const entries = await readEntries(key);
     entries[time] = text;
-    await AsyncStorage.setItem(key, JSON.stringify(entries));
+    // Members keep the order in which they were first added: the first are the oldest.
+    const kept = Object.entries(entries).slice(-MAX_LOG_ENTRIES);
+    await AsyncStorage.setItem(key, JSON.stringify(Object.fromEntries(kept)));
   });
 }
 
