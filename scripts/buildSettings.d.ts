@@ -13,6 +13,8 @@ export declare const BUILD_SETTING_NAMES: readonly [
   'LOCAL_STORAGE_PREFIX',
   'STORY_DEFAULT_URL',
   'CONTACT_URL',
+  'AGORA_APP_ID',
+  'ZOOM_SESSION_NAME',
   'RTC_SIGNALLING_URL',
 ];
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];

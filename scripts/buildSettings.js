@@ -14,6 +14,8 @@ const BUILD_SETTING_NAMES = [
   'LOCAL_STORAGE_PREFIX',
   'STORY_DEFAULT_URL',
   'CONTACT_URL',
+  'AGORA_APP_ID',
+  'ZOOM_SESSION_NAME',
   'RTC_SIGNALLING_URL',
 ];
 
@@ -41,6 +43,9 @@ function localBuildSettings(port = STAND_IN_PORT) {
     CONTACT_URL: `${base}/pages.com/contact`,
     // The streaming engine's signalling on the web (the stand-in's own channel service).
     RTC_SIGNALLING_URL: `ws://127.0.0.1:${port}/rtc.com/signalling`,
+    // The stand-in's streaming app id (32 hex digits) and Zoom session name; not real ones.
+    AGORA_APP_ID: '5a7e1c0d9b2f4e6a8c3d1f0b7e9a2c4d',
+    ZOOM_SESSION_NAME: 'zelvane-session',
   };
 }
 

@@ -5,7 +5,10 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { createAppStore } from '../store/createAppStore';
 import { authReducer, setAuthError, setUserInfo } from '../store/slices/auth';
+import { setActiveClassError } from '../store/slices/activeClass';
 import { childrenReducer, setChildrenError, setInitLoading } from '../store/slices/children';
+import { setStreamingConfigError } from '../store/slices/streamingConfig';
+import { setWsError } from '../store/slices/ws';
 import { memoryStorage } from '../store/testing';
 import { getLoggedMessages, keys, removeLoggedMessages } from './logger';
 import { fakeClockBySeconds } from './testing';
@@ -71,12 +74,24 @@ describe('useLogger on the app store', () => {
     unmount();
   });
 
-  it('runs without the class slices in the state', async () => {
+  it('writes each new class error once, with its slice tag', async () => {
     const store = appStore();
-    expect('activeClass' in store.getState()).toBe(false);
+    store.dispatch(setUserInfo({ name: 'Ann', sub: 'parent-1', roles: ['Parent'] }));
     const { unmount } = renderLogger(store);
-    await send(store, setAuthError('x'));
-    expect(await logLines()).toEqual(['[Auth Error]x']);
+    await send(store, setActiveClassError('Session is not found'));
+    await send(store, setActiveClassError('Session is not found'));
+    await send(store, setStreamingConfigError("can't join agora channel"));
+    await send(store, setWsError('hub closed'));
+    await send(store, setWsError(undefined));
+    await send(store, setWsError('hub closed'));
+    // Each slice keeps its own error: setting one leaves the others' as they were.
+    expect(store.getState().activeClass.error).toBe('Session is not found');
+    expect(await logLines()).toEqual([
+      'parent-1:[Class Error]Session is not found',
+      "parent-1:[Stream Error]can't join agora channel",
+      'parent-1:[SignalR Error]hub closed',
+      'parent-1:[SignalR Error]hub closed',
+    ]);
     unmount();
   });
 });

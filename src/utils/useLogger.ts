@@ -6,7 +6,7 @@ import { useDeviceBattery } from './useDeviceBattery';
 
 type WatchedSlice = 'auth' | 'children' | 'activeClass' | 'streamingConfig' | 'ws';
 
-// The class slices join the root state later; until then they read as absent.
+// Read loosely: a store made for a test may hold only some of the watched slices.
 type WatchedState = { [K in WatchedSlice]?: { error?: unknown } };
 
 const selectUserId = (state: RootState): string => state.auth.profile.userInfo.userId;

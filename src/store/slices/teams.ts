@@ -1,0 +1,51 @@
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export interface TeamDto {
+  id: string;
+  name: string;
+  color: string;
+  studentIds: string[];
+  order: number;
+}
+
+export interface TeamsState {
+  isTeamMode: boolean;
+  teams: TeamDto[];
+  isLoading: boolean;
+}
+
+export const initialTeamsState: TeamsState = { isTeamMode: false, teams: [], isLoading: false };
+
+/** Steps of "teams/getTeams" (the request lives in teamsThunks). */
+export const GET_TEAMS_PENDING = 'teams/getTeams/pending';
+export const GET_TEAMS_FULFILLED = 'teams/getTeams/fulfilled';
+const getTeamsPending = createAction(GET_TEAMS_PENDING);
+const getTeamsFulfilled = createAction<TeamDto[]>(GET_TEAMS_FULFILLED);
+
+const teamsSlice = createSlice({
+  name: 'teams',
+  initialState: initialTeamsState,
+  reducers: {
+    setIsTeamMode(state, action: PayloadAction<boolean>) {
+      state.isTeamMode = action.payload;
+    },
+    setTeams(state, action: PayloadAction<TeamDto[]>) {
+      state.teams = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getTeamsPending, (state) => {
+        state.isLoading = true;
+      })
+      .addCase(getTeamsFulfilled, (state, action) => {
+        state.isLoading = false;
+        state.teams = action.payload;
+      });
+    // A failed request changes nothing: the list stays and so does the loading mark.
+  },
+});
+
+export const { setIsTeamMode, setTeams } = teamsSlice.actions;
+export const teamsActions = teamsSlice.actions;
+export const teamsReducer = teamsSlice.reducer;
