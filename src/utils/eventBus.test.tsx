@@ -26,6 +26,7 @@ describe('publishEvent', () => {
   });
 
   it('keeps a failing handler from the publisher and the other subscribers', () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const after = jest.fn();
     const failing = subscribeEvent(EventName.LeaveClass, () => {
       throw new Error('boom');
@@ -34,7 +35,25 @@ describe('publishEvent', () => {
 
     expect(() => leaveClass()).not.toThrow();
     expect(after).toHaveBeenCalledWith(undefined);
+    expect(reported).toHaveBeenCalledTimes(1);
     [failing, ok].forEach(unsubscribeEvent);
+    reported.mockRestore();
+  });
+
+  it('does not call a handler subscribed during a delivery in that delivery', () => {
+    const late = jest.fn();
+    const ids: string[] = [];
+    ids.push(
+      subscribeEvent(EventName.LeaveClass, () => {
+        if (ids.length === 1) ids.push(subscribeEvent(EventName.LeaveClass, late));
+      }),
+    );
+
+    leaveClass();
+    expect(late).not.toHaveBeenCalled();
+    leaveClass();
+    expect(late).toHaveBeenCalledTimes(1);
+    ids.forEach(unsubscribeEvent);
   });
 
   it('does nothing without subscribers', () => {
@@ -84,9 +103,17 @@ describe('useEvent', () => {
     unmount();
   });
 
-  it('accepts no handler', () => {
+  it('subscribes without a handler and receives events without failing', () => {
+    // A handler's failure is swallowed but told; calling a missing handler would be one.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const other = jest.fn();
+    const id = subscribeEvent(EventName.LeaveClass, other);
     const { unmount } = renderHook(() => useEvent(EventName.LeaveClass));
-    expect(() => leaveClass()).not.toThrow();
+    leaveClass();
+    expect(reported).not.toHaveBeenCalled();
+    expect(other).toHaveBeenCalledTimes(1);
     unmount();
+    unsubscribeEvent(id);
+    reported.mockRestore();
   });
 });

@@ -37,8 +37,9 @@ export function publishEvent(name: EventName, data?: unknown): void {
     if (subscribed !== name) continue;
     try {
       handler(data);
-    } catch {
-      // A failing handler must not reach the publisher or the other subscribers.
+    } catch (error) {
+      // A failing handler must not reach the publisher or the other subscribers; it is only told.
+      console.error(`[EventBus] a handler of ${name} failed:`, error);
     }
   }
 }
