@@ -1,6 +1,7 @@
 import { configureStore, isAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Storage } from 'redux-persist';
 import { rootReducer, type RootState } from './rootReducer';
+import { migrateSavedState, PERSIST_VERSION } from './persistMigration';
 import type { KeyValueStorage } from './persistStorage';
 
 export const PERSIST_KEY = 'root';
@@ -27,6 +28,8 @@ export function createAppStore(storage: KeyValueStorage) {
       key: PERSIST_KEY,
       storage: storage as Storage,
       whitelist: [...PERSISTED_SLICES],
+      version: PERSIST_VERSION,
+      migrate: migrateSavedState,
       // No rehydrate timer: it would outlive tests and restores can't hang on a local store.
       timeout: 0,
     },
