@@ -42,6 +42,8 @@ const moduleNameMapper = Object.fromEntries(
 );
 // The file-system layer binds the legacy entry of expo-file-system on devices.
 moduleNameMapper['^expo-file-system/legacy$'] = '<rootDir>/jest/mocks/expo-file-system';
+// Sound files aren't JavaScript and the preset's asset transform doesn't take them.
+moduleNameMapper['\\.(mp3|wav)$'] = '<rootDir>/jest/mocks/soundFile.js';
 
 module.exports = {
   projects: [

@@ -1,0 +1,2 @@
+export { nativeCameraPreview as cameraPreview } from './native';
+export type * from './types';

@@ -1,0 +1,2 @@
+export { webCameraPreview as cameraPreview } from './web';
+export type * from './types';

@@ -1,0 +1,4 @@
+import { NativeMicMeter } from './native';
+
+export const micMeter = new NativeMicMeter();
+export * from './types';

@@ -1,0 +1,4 @@
+import { WebMicMeter } from './web';
+
+export const micMeter = new WebMicMeter();
+export * from './types';
