@@ -1,8 +1,40 @@
 import { configureStore, isAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type Storage } from 'redux-persist';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  persistReducer,
+  persistStore,
+  type Storage,
+} from 'redux-persist';
 import { rootReducer, type RootState } from './rootReducer';
 import { migrateSavedState, PERSIST_VERSION } from './persistMigration';
 import type { KeyValueStorage } from './persistStorage';
+import { setAnnotationTemplate } from './setAnnotationTemplate';
+
+/**
+ * Held by reference on purpose: the room manager, the engine adapter and the dialog's dismiss
+ * callback. The serializability check skips exactly these and the actions that carry them.
+ */
+export const NON_SERIALIZABLE_PATHS = [
+  'ws.manager',
+  'streamingConfig.sessionSDK',
+  'modal.onDismiss',
+];
+export const NON_SERIALIZABLE_ACTIONS = [
+  'ws/setWsManager',
+  'streamingConfig/setSessionSDK',
+  'modal/showModal',
+  FLUSH,
+  REHYDRATE,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+];
 
 export const PERSIST_KEY = 'root';
 export const PERSISTED_SLICES = ['auth'] as const;
@@ -40,10 +72,12 @@ export function createAppStore(storage: KeyValueStorage) {
     reducer: persistedReducer,
     middleware: (getDefault) =>
       getDefault({
-        // The modal slot holds a callback and the class slices hold live connections.
-        serializableCheck: false,
+        serializableCheck: {
+          ignoredPaths: NON_SERIALIZABLE_PATHS,
+          ignoredActions: NON_SERIALIZABLE_ACTIONS,
+        },
         immutableCheck: false,
-      }).concat(settleMiddleware),
+      }).concat(setAnnotationTemplate, settleMiddleware),
   });
   const persistor = persistStore(store);
   return { store, persistor };
