@@ -3,6 +3,7 @@ import type { IRtcEngine } from './types';
 import { WebRtcEngine } from './WebRtcEngine';
 
 export * from './types';
+export { BaseSDK } from './BaseSDK';
 export { VideoView } from './VideoView';
 
 /** A new engine; each class media start makes its own and releases it on leave. */
