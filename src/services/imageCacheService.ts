@@ -45,6 +45,11 @@ export class ImageCacheService {
     return ImageCacheService.instance;
   }
 
+  /** Some picture is still being looked up, fetched or moved in. */
+  get isBusy(): boolean {
+    return this.claimed.size > 0;
+  }
+
   private get folder(): string {
     return `${this.files.cachesDirectory}/${CACHE_FOLDER_NAME}`;
   }
