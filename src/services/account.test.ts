@@ -13,7 +13,9 @@ import { vi } from '../translations/tables/vi';
 import {
   getCurrentUserInformationRequestWithoutAlert,
   getZUVurivurAccess,
+  isSigningIn,
   loginRequest,
+  signOut,
 } from './account';
 import { withoutAccessTokenApi, zuVurivurAccess } from './httpClients';
 
@@ -86,7 +88,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  store.dispatch(logoutAction());
+  // Through the app's own sign-out, so nothing of an earlier case is still under way.
+  signOut(store.dispatch);
   accountServer.sent.length = 0;
   accessServer.sent.length = 0;
   network.mockClear().mockResolvedValue({
@@ -149,7 +152,7 @@ describe('start-up check of a saved sign-in', () => {
   });
 
   it.each([
-    ['a refused grant', { status: 400 }],
+    ['a server error', { status: 500 }],
     ['a lost connection', 'offline'],
     ['an undecodable token', tokenAnswer('not-a-jwt')],
   ] as [string, Reply][])('keeps the saved tokens after %s', async (_, reply) => {
@@ -163,6 +166,40 @@ describe('start-up check of a saved sign-in', () => {
     expect(auth()).toMatchObject({ profile: { accessToken: saved, refreshToken: 'r1' } });
     expect(auth().error).toBeUndefined();
     expect(modal().modal).toBeUndefined();
+  });
+
+  it('signs out without a dialog when the account service refuses the refresh token', async () => {
+    const purge = jest.spyOn(persistor, 'purge');
+    const saved = parentToken();
+    await store.dispatch(setToken({ access_token: saved, refresh_token: 'spent' }));
+    accountServer.reply({ status: 400, data: { error: 'invalid_grant' } });
+    await check(saved, 'spent');
+    expect(auth().profile.userInfo.userId).toBe('p1');
+
+    await waitFor(() => expect(auth().profile.accessToken).toBeUndefined());
+    expect(auth()).toEqual({ ...initialAuthState, error: expect.stringContaining('400') });
+    expect(modal().modal).toBeUndefined();
+    expect(purge).toHaveBeenCalled();
+    purge.mockRestore();
+  });
+
+  it('lets a refusal that comes after a sign-out and a new sign-in change nothing', async () => {
+    const saved = parentToken();
+    await store.dispatch(setToken({ access_token: saved, refresh_token: 'old' }));
+    let release: (reply: { status: number }) => void = () => undefined;
+    accountServer.reply(new Promise((resolve) => (release = resolve)));
+    await check(saved, 'old');
+    await waitFor(() => expect(accountServer.sent).toHaveLength(1));
+
+    signOut(store.dispatch);
+    const next = parentToken({ sub: 'p2' });
+    await store.dispatch(setToken({ access_token: next, refresh_token: 'new' }));
+    await check(next, undefined);
+    release({ status: 400 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(auth().profile).toMatchObject({ accessToken: next, userInfo: { userId: 'p2' } });
+    expect(auth().error).toBeUndefined();
   });
 
   it('does not bring tokens back when the parent signed out during the renewal', async () => {
@@ -259,20 +296,114 @@ describe('sign-in', () => {
     expect(modal().modal).toBeUndefined();
   });
 
-  it('ends the loading overlay with the token step, before the access check answers', async () => {
+  it('keeps the loading view until the access check and the user info have ended', async () => {
     accountServer.reply(tokenAnswer(parentToken()));
     let release: (reply: { status: number; data?: unknown }) => void = () => undefined;
     accessServer.reply(new Promise((resolve) => (release = resolve)));
 
     const pending = signIn('pat@example.com');
+    await waitFor(() => expect(accessServer.sent).toHaveLength(1));
     expect(store.getState().app.isLoading).toBe(true);
-    await pending;
-    expect(store.getState().app.isLoading).toBe(false);
     expect(auth().profile.userInfo.userId).toBe('');
 
     release({ status: 200, data: false });
-    await waitFor(() => expect(auth().profile.userInfo.userId).toBe('p1'));
-    expect(auth().profile.connectAccess).toBe(false);
+    await pending;
+    expect(auth().profile).toMatchObject({ connectAccess: false, userInfo: { userId: 'p1' } });
+    expect(store.getState().app.isLoading).toBe(false);
+  });
+
+  it('runs one sign-in at a time: another one while it is under way does nothing', async () => {
+    let release: (reply: { status: number; data?: unknown }) => void = () => undefined;
+    accountServer.reply(new Promise((resolve) => (release = resolve)));
+    accessServer.reply({ status: 200, data: true });
+
+    const first = signIn('pat@example.com');
+    const again = [signIn('pat@example.com'), signIn('other@example.com', 'x')];
+    await Promise.all(again);
+    expect(accountServer.sent).toHaveLength(1);
+    expect(store.getState().app.isLoading).toBe(true);
+
+    release(tokenAnswer(parentToken()));
+    await first;
+    expect(auth().profile.userInfo.userId).toBe('p1');
+    expect(accessServer.sent).toHaveLength(1);
+
+    // Once it has ended, the next sign-in goes out.
+    accountServer.reply({ status: 400 }, { status: 400 });
+    await signIn('pat@example.com');
+    expect(accountServer.sent).toHaveLength(3);
+  });
+
+  describe('a sign-out while the sign-in is under way wins', () => {
+    type Held = 'the first grant' | 'the US grant' | 'the access check';
+    const arrange = (held: Held, answer: { status: number; data?: unknown }) => {
+      let release: () => void = () => undefined;
+      const later = new Promise<{ status: number; data?: unknown }>(
+        (resolve) => (release = () => resolve(answer)),
+      );
+      if (held === 'the first grant') accountServer.reply(later);
+      if (held === 'the US grant') accountServer.reply({ status: 500 }, later);
+      // A grant answered after the sign-out leads to no access check at all.
+      if (held === 'the access check') {
+        accountServer.reply(tokenAnswer(parentToken()));
+        accessServer.reply(later);
+      }
+      return () => release();
+    };
+    const sentSoFar = (held: Held) =>
+      held === 'the access check' ? accessServer.sent : accountServer.sent;
+    const expected: Record<Held, number> = {
+      'the first grant': 1,
+      'the US grant': 2,
+      'the access check': 1,
+    };
+
+    it.each`
+      held                  | answer
+      ${'the first grant'}  | ${tokenAnswer(parentToken())}
+      ${'the first grant'}  | ${{ status: 400 }}
+      ${'the US grant'}     | ${tokenAnswer(parentToken())}
+      ${'the US grant'}     | ${{ status: 400 }}
+      ${'the access check'} | ${{ status: 200, data: true }}
+      ${'the access check'} | ${{ status: 401 }}
+    `('an answer of $held ($answer.status) changes nothing', async ({ held, answer }) => {
+      const release = arrange(held, answer);
+      const pending = signIn('pat@example.com');
+      await waitFor(() => expect(sentSoFar(held)).toHaveLength(expected[held as Held]));
+
+      signOut(store.dispatch);
+      expect(isSigningIn()).toBe(false);
+      release();
+      await pending;
+      // Whatever the answer set off has run by now.
+      await new Promise((resolve) => setTimeout(resolve, 10));
+
+      expect(auth()).toEqual(initialAuthState);
+      expect(modal().modal).toBeUndefined();
+      expect(store.getState().app.isLoading).toBe(false);
+      expect(accountServer.sent).toHaveLength(held === 'the US grant' ? 2 : 1);
+      expect(accessServer.sent).toHaveLength(held === 'the access check' ? 1 : 0);
+    });
+
+    it('lets a new sign-in start at once, and the old one does not end its loading view', async () => {
+      const release = arrange('the access check', { status: 200, data: true });
+      const old = signIn('pat@example.com');
+      await waitFor(() => expect(accessServer.sent).toHaveLength(1));
+      signOut(store.dispatch);
+
+      let releaseNew: (reply: { status: number; data?: unknown }) => void = () => undefined;
+      accountServer.reply(new Promise((resolve) => (releaseNew = resolve)));
+      const next = signIn('pat@example.com');
+      release();
+      await old;
+      expect(store.getState().app.isLoading).toBe(true);
+
+      accessServer.reply({ status: 200, data: true });
+      releaseNew(tokenAnswer(parentToken({ sub: 'p2' })));
+      await next;
+      expect(auth().profile.userInfo.userId).toBe('p2');
+      expect(store.getState().app.isLoading).toBe(false);
+    });
   });
 
   it('signs a US account in through the second attempt in the US region', async () => {

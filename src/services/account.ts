@@ -1,7 +1,5 @@
 import { getNetworkStateAsync } from 'expo-network';
 import i18n from 'i18next';
-import { persistor } from '../store';
-import { logoutAction } from '../store/actionTypes';
 import type { AppDispatch, RootState } from '../store/createAppStore';
 import { setLoading } from '../store/slices/app';
 import {
@@ -19,9 +17,13 @@ import { checkAccount } from '../utils/helpers';
 import { decodeJwtPayload } from '../utils/jwt';
 import { hideSplashScreen } from '../utils/splash';
 import { endpoints } from './endpoints';
-import { withoutAccessTokenApi, zuVurivurAccess } from './httpClients';
+import { renewTokens, withoutAccessTokenApi, zuVurivurAccess } from './httpClients';
+import { markSession, signOut } from './signOut';
+
+export { signOut };
 
 type GetState = () => RootState;
+type IsCurrent = () => boolean;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 // The token endpoint expects the scope's blanks as they are.
@@ -33,9 +35,6 @@ const passwordGrant = (account: string, password: string) =>
   `grant_type=password&username=${encodeURIComponent(account)}` +
   `&password=${encodeURIComponent(password)}&scope=${PASSWORD_GRANT_SCOPE}`;
 
-const refreshGrant = (refreshToken: string) =>
-  `refresh_token=${encodeURIComponent(refreshToken)}&grant_type=refresh_token`;
-
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
@@ -46,10 +45,10 @@ async function requestToken(body: string): Promise<TokenResponse> {
   return response.data;
 }
 
-/** Sends a grant and stores its answer; fails when the answer's token can't be decoded. */
-async function signInWith(dispatch: AppDispatch, body: string): Promise<void> {
+/** Sends a grant and stores its answer, unless a sign-out came first; fails when the answer's token can't be decoded. */
+async function grant(dispatch: AppDispatch, body: string, isCurrent: IsCurrent): Promise<void> {
   const token = await requestToken(body);
-  await dispatch(setToken(token));
+  if (isCurrent()) await dispatch(setToken(token));
 }
 
 /** The signed-in parent from an access token; fails unless the token carries the parent role. */
@@ -69,90 +68,122 @@ export function readParentClaims(accessToken: string): UserInfoPayload {
   return { name, sub: claims.sub, roles };
 }
 
-/** Sign-out always drops the saved copy before the store is reset. */
-export function signOut(dispatch: AppDispatch): void {
-  void persistor.purge();
-  dispatch(logoutAction());
-}
-
 function signOutWithMessage(dispatch: AppDispatch, error: unknown): void {
   signOut(dispatch);
   dispatch(showModal({ type: MODAL.MESSAGE_MODAL, message: i18n.t('error.login') }));
   dispatch(setAuthError(messageOf(error)));
 }
 
-/** Signs in with the account text and password as the sign-in form hands them over. */
+// The sign-in under way, as its session mark; a sign-out ends it even while its answers are out.
+let signInUnderway: IsCurrent | undefined;
+
+/** Whether a sign-in (grant, access check, user info) is under way; another one does nothing then. */
+export const isSigningIn = (): boolean => signInUnderway?.() === true;
+
+/** The token step: the password grant, once more in the US region when the first attempt fails. */
+async function tokenStep(
+  dispatch: AppDispatch,
+  account: string,
+  password: string,
+  isCurrent: IsCurrent,
+): Promise<boolean> {
+  const body = passwordGrant(account, password);
+  try {
+    try {
+      await grant(dispatch, body, isCurrent);
+    } catch {
+      if (!isCurrent()) return false;
+      // A US account isn't known to the global service: try the US region once.
+      await dispatch(setRegionCode(REGION_CODE.US));
+      await grant(dispatch, body, isCurrent);
+    }
+    return isCurrent();
+  } catch (error) {
+    if (!isCurrent()) return false;
+    await dispatch(setRegionCode(''));
+    const message = messageOf(error);
+    // Only a rejected grant is the parent's to fix; other failures go to the log alone.
+    if (message.includes(REJECTED_GRANT)) {
+      const key = checkAccount(account) ? 'error.login_phone' : 'error.login';
+      dispatch(showModal({ type: MODAL.MESSAGE_MODAL, message: i18n.t(key) }));
+    }
+    dispatch(setAuthError(message));
+    return false;
+  }
+}
+
+/**
+ * Signs in with the account text and password as the sign-in form hands them over. One sign-in
+ * at a time: the loading view stays until the access check and the user info have ended too.
+ */
 export const loginRequest =
   (account: string, password: string) =>
-  async (dispatch: AppDispatch): Promise<void> => {
+  async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    if (isSigningIn()) return;
+    const isCurrent = markSession();
+    signInUnderway = isCurrent;
     dispatch(setLoading(true));
-    const body = passwordGrant(account, password);
     try {
-      try {
-        await signInWith(dispatch, body);
-      } catch {
-        // A US account isn't known to the global service: try the US region once.
-        await dispatch(setRegionCode(REGION_CODE.US));
-        await signInWith(dispatch, body);
+      if (await tokenStep(dispatch, account, password, isCurrent)) {
+        await checkAccess(dispatch, getState, isCurrent);
       }
-      void dispatch(getZUVurivurAccess());
-    } catch (error) {
-      await dispatch(setRegionCode(''));
-      const message = messageOf(error);
-      if (message.includes(REJECTED_GRANT)) {
-        const key = checkAccount(account) ? 'error.login_phone' : 'error.login';
-        dispatch(showModal({ type: MODAL.MESSAGE_MODAL, message: i18n.t(key) }));
-      }
-      dispatch(setAuthError(message));
     } finally {
-      dispatch(setLoading(false));
+      if (signInUnderway === isCurrent) signInUnderway = undefined;
+      if (isCurrent()) dispatch(setLoading(false));
     }
   };
+
+async function checkAccess(
+  dispatch: AppDispatch,
+  getState: GetState,
+  isCurrent: IsCurrent,
+): Promise<void> {
+  let access: unknown;
+  try {
+    access = (await zuVurivurAccess.get<unknown>(endpoints.hasZUVurivurAccess())).data;
+  } catch (error) {
+    if (isCurrent()) signOutWithMessage(dispatch, error);
+    return;
+  }
+  if (!isCurrent()) return;
+  if (access) dispatch(setConnectAccess(access));
+  readUserInfo(dispatch, getState, isCurrent);
+}
+
+function readUserInfo(dispatch: AppDispatch, getState: GetState, isCurrent: IsCurrent): void {
+  try {
+    if (!isCurrent()) return;
+    dispatch(setUserInfo(readParentClaims(getState().auth.profile.accessToken ?? '')));
+  } catch (error) {
+    signOutWithMessage(dispatch, error);
+  } finally {
+    hideSplashScreen();
+  }
+}
 
 /** Asks whether the account may join live lessons, then reads the signed-in parent. */
 export const getZUVurivurAccess =
   () =>
-  async (dispatch: AppDispatch): Promise<void> => {
-    try {
-      const response = await zuVurivurAccess.get<unknown>(endpoints.hasZUVurivurAccess());
-      if (response.data) dispatch(setConnectAccess(response.data));
-    } catch (error) {
-      signOutWithMessage(dispatch, error);
-      return;
-    }
-    await dispatch(getCurrentUserInformationRequest());
-  };
+  (dispatch: AppDispatch, getState: GetState): Promise<void> =>
+    checkAccess(dispatch, getState, markSession());
 
 /** Reads the parent from the stored access token; signs out with a dialog when it can't. */
 export const getCurrentUserInformationRequest =
   () =>
   async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
-    try {
-      const userInfo = readParentClaims(getState().auth.profile.accessToken ?? '');
-      dispatch(setUserInfo(userInfo));
-    } catch (error) {
-      signOutWithMessage(dispatch, error);
-    } finally {
-      hideSplashScreen();
-    }
+    readUserInfo(dispatch, getState, markSession());
   };
 
-/** Renews the saved tokens at start-up; any failure keeps them as they are. */
-async function renewToken(
-  dispatch: AppDispatch,
-  getState: GetState,
-  refreshToken: string | undefined,
-): Promise<void> {
+/** Renews the saved tokens at start-up when online; a refused refresh token signs out quietly. */
+async function renewAtStart(refreshToken: string | undefined): Promise<void> {
   try {
     const network = await getNetworkStateAsync();
     if (!refreshToken || network.isInternetReachable !== true) return;
-    const token = await requestToken(refreshGrant(refreshToken));
-    // A sign-out or a new sign-in meanwhile must not get these tokens back.
-    if (getState().auth.profile.refreshToken !== refreshToken) return;
-    await dispatch(setToken(token));
   } catch {
-    // The saved sign-in stays; API calls keep failing with 401 until a later start renews it.
+    return;
   }
+  // Other failures keep the saved tokens: a later start or a 401 renews them.
+  await renewTokens(refreshToken);
 }
 
 /**
@@ -161,10 +192,10 @@ async function renewToken(
  */
 export const getCurrentUserInformationRequestWithoutAlert =
   (accessToken: string, refreshToken?: string) =>
-  async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+  async (dispatch: AppDispatch): Promise<void> => {
     try {
       dispatch(setUserInfo(readParentClaims(accessToken)));
-      void renewToken(dispatch, getState, refreshToken);
+      void renewAtStart(refreshToken);
     } catch (error) {
       signOut(dispatch);
       dispatch(setAuthError(messageOf(error)));

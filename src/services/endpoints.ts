@@ -1,7 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 import { buildSettings } from './buildSettings';
 import { config } from './config';
-import { paramsSerializer } from './httpClients';
+import { paramsSerializer, TOKEN_PATH } from './httpClients';
 import { regionWiseNetworkCall } from './regionRule';
 
 type PathValue = string | number;
@@ -23,7 +23,7 @@ export const endpoints = Object.freeze({
   childrenDetail: () => `admin/v1/parents/zuvurivur-children?${ms()}`,
   classInfo: (studentIds: readonly PathValue[]) =>
     `remote/v1/student/next-session?${paramsSerializer(studentIds, 'studentId')}&?${ms()}`,
-  login: 'connect/token',
+  login: TOKEN_PATH,
   /** An absolute address: the access check runs on its own client. */
   hasZUVurivurAccess: () =>
     `${regionWiseNetworkCall(config.apiUrl)}admin/v1/parents/zuvurivur-access?${ms()}`,

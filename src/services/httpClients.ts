@@ -1,19 +1,25 @@
 import axios, {
   AxiosHeaders,
+  isAxiosError,
   type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { persistor, store } from '../store';
-import { logoutAction } from '../store/actionTypes';
+import { store } from '../store';
+import { setAuthError, setToken, type TokenResponse } from '../store/slices/auth';
 import { config } from './config';
 import { regionWiseNetworkCall } from './regionRule';
+import { markSession, signOut } from './signOut';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
 const ORIGIN_HEADER = 'x-rk-origin';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+/** The account service's token endpoint, the one path of `withoutAccessTokenApi`. */
+export const TOKEN_PATH = 'connect/token';
+// The token endpoint refuses a spent, expired or revoked refresh token with 400 (invalid_grant).
+const REFUSED_GRANT_STATUS = 400;
 
 /**
  * Query items of a list, `name[0]=a&name[1]=b`; an absent list gives "". Elements are
@@ -55,13 +61,90 @@ export function tokenValidate(request: InternalAxiosRequestConfig): InternalAxio
 
 export const responseMiddlewareSuccess = (response: AxiosResponse): AxiosResponse => response;
 
-/** A 401 signs out only when there is no refresh token to fall back on; the failure goes on. */
-export function responseMiddlewareError(error: AxiosError): Promise<never> {
-  if (error.response?.status === 401 && !store.getState().auth.profile.refreshToken) {
-    void persistor.purge();
-    store.dispatch(logoutAction());
+export const refreshGrant = (refreshToken: string) =>
+  `refresh_token=${encodeURIComponent(refreshToken)}&grant_type=refresh_token`;
+
+/** "renewed"; "refused" (signed out); "failed" (tokens kept); "stale" (signed out or renewed meanwhile). */
+export type RenewalOutcome = 'renewed' | 'refused' | 'failed' | 'stale';
+
+let renewal: { refreshToken: string; outcome: Promise<RenewalOutcome> } | undefined;
+
+/**
+ * Renews the tokens with the refresh-token grant. One renewal at a time: callers with the same
+ * refresh token share the one under way. A refused refresh token signs out without a dialog,
+ * as a failed check does; other failures keep the tokens. An answer that comes after a sign-out
+ * or after the tokens changed changes nothing.
+ */
+export function renewTokens(refreshToken: string): Promise<RenewalOutcome> {
+  if (renewal?.refreshToken === refreshToken) return renewal.outcome;
+  const isCurrent = markSession();
+  const stillHeld = () =>
+    isCurrent() && store.getState().auth.profile.refreshToken === refreshToken;
+  const run = async (): Promise<RenewalOutcome> => {
+    try {
+      const response = await withoutAccessTokenApi.post<TokenResponse>(
+        TOKEN_PATH,
+        refreshGrant(refreshToken),
+        { headers: { 'Content-Type': FORM_CONTENT_TYPE } },
+      );
+      if (!stillHeld()) return 'stale';
+      await store.dispatch(setToken(response.data));
+      return 'renewed';
+    } catch (error) {
+      if (!stillHeld()) return 'stale';
+      if (isAxiosError(error) && error.response?.status === REFUSED_GRANT_STATUS) {
+        signOut(store.dispatch);
+        store.dispatch(setAuthError(error.message));
+        return 'refused';
+      }
+      return 'failed';
+    }
+  };
+  const entry = {
+    refreshToken,
+    outcome: run().finally(() => {
+      if (renewal === entry) renewal = undefined;
+    }),
+  };
+  renewal = entry;
+  return entry.outcome;
+}
+
+/** A request repeated once after a renewal carries this mark, so it is never repeated again. */
+interface RepeatableConfig extends InternalAxiosRequestConfig {
+  repeatedAfterRenewal?: boolean;
+}
+
+const BEARER = 'Bearer ';
+
+/**
+ * The 401 rule. Without a refresh token the parent is signed out. With one, a request made with
+ * the stored access token renews the tokens (once, shared by all requests that meet the 401
+ * meanwhile) and is repeated once with the new token; a refused renewal has signed out.
+ */
+export async function responseMiddlewareError(error: AxiosError): Promise<AxiosResponse> {
+  if (error.response?.status !== 401) throw error;
+  const { accessToken, refreshToken } = store.getState().auth.profile;
+  if (!refreshToken) {
+    signOut(store.dispatch);
+    throw error;
   }
-  return Promise.reject(error);
+  const request = error.config as RepeatableConfig | undefined;
+  const sent = request ? AxiosHeaders.from(request.headers).get('Authorization') : undefined;
+  if (!request || request.repeatedAfterRenewal || typeof sent !== 'string') throw error;
+  if (!sent.startsWith(BEARER)) throw error;
+  // A token renewed since this request left needs no renewal of its own.
+  if (sent.slice(BEARER.length) === accessToken) {
+    if ((await renewTokens(refreshToken)) !== 'renewed') throw error;
+  }
+  if (!store.getState().auth.profile.accessToken) throw error;
+  const headers = AxiosHeaders.from(request.headers);
+  headers.delete('Authorization');
+  return studentApi.request({
+    ...request,
+    headers,
+    repeatedAfterRenewal: true,
+  } as RepeatableConfig);
 }
 
 function createClient(baseURL: string, ownHeaders: Record<string, string> = {}): AxiosInstance {

@@ -3,7 +3,7 @@ import i18n from 'i18next';
 import type { ReactNode } from 'react';
 import { Linking, type TextInput } from 'react-native';
 import { Provider } from 'react-redux';
-import { loginRequest } from '../../services/account';
+import { isSigningIn, loginRequest } from '../../services/account';
 import { store } from '../../store';
 import { logoutAction } from '../../store/actionTypes';
 import { setCountryCode, setRegionCode } from '../../store/slices/auth';
@@ -13,6 +13,7 @@ import { useLogin } from './useLogin';
 
 jest.mock('../../services/account', () => ({
   loginRequest: jest.fn(() => async () => undefined),
+  isSigningIn: jest.fn(() => false),
 }));
 const sentLogin = jest.mocked(loginRequest);
 const openURL = jest.spyOn(Linking, 'openURL');
@@ -130,6 +131,19 @@ describe('sign-in press', () => {
       isUsingPhoneNumber: true,
       isHidePassword: false,
     });
+  });
+
+  it.each([
+    ['filled fields', 'pat@example.com', 'secret'],
+    ['empty fields', '', ''],
+  ])('does nothing with %s while a sign-in is under way', (_, user, password) => {
+    jest.mocked(isSigningIn).mockReturnValueOnce(true);
+    const { type, press } = renderLogin();
+    type(user, password);
+    press();
+    expect(sentLogin).not.toHaveBeenCalled();
+    expect(store.getState().auth.profile.userEmail).toBe('');
+    expect(store.getState().modal.modal).toBeUndefined();
   });
 });
 

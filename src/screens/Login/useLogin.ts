@@ -1,7 +1,7 @@
 import i18n from 'i18next';
 import { useCallback, useRef, useState } from 'react';
 import { Linking, type TextInput } from 'react-native';
-import { loginRequest } from '../../services/account';
+import { isSigningIn, loginRequest } from '../../services/account';
 import { config } from '../../services/config';
 import { regionWiseNetworkCall } from '../../services/regionRule';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -52,6 +52,9 @@ export function useLogin() {
 
   const handleLogin = useCallback(
     (accountText: string, passwordText: string) => {
+      // Enter in the password field reaches here past the button's press guard and the loading
+      // view; while a sign-in is under way another one does nothing, not even the checks.
+      if (isSigningIn()) return;
       const account = accountText.trim();
       const secret = passwordText.trim();
       const missing: TxKey | undefined =
