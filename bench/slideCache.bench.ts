@@ -67,14 +67,16 @@ it(`caches a lesson of ${PICTURES} pictures about as fast as downloading them`, 
   const paths = lessonPlan.contents.flatMap((item) => item.page.map((entry) => entry.url));
   expect(paths).toHaveLength(PICTURES);
 
-  // The baseline: every picture fetched at once into memory, as the cache does, with no files.
+  // The baseline: the same downloads through the same file-system layer, all at once, without the
+  // cache's look-ups, naming and moves.
   const plain = async () => {
+    const files = memoryFileSystem();
     const started = performance.now();
     await Promise.all(
-      paths.map(async (path) => {
-        const answer = await fetch(`${base}${path}${page.signature}`);
-        await answer.arrayBuffer();
-      }),
+      paths.map(
+        (path, index) =>
+          files.download(`${base}${path}${page.signature}`, `/cache/${index}`).result,
+      ),
     );
     return performance.now() - started;
   };
