@@ -14,6 +14,7 @@ import { contentRoutes } from './content';
 import { parentHomeRoutes } from './parentHome/nextSessions';
 import { CONTROL_PREFIX, checkControlRequest, controlRoutes } from './control';
 import { corsHeaders, isLoopbackOrigin, preflightHeaders } from './cors';
+import { holdRoutes } from './hold';
 import { HttpError, type Reply, type RequestContext, Router, bodyReader, json } from './http';
 import { type HubOptions, installRemoteTeachingHub } from './hub';
 import { type RecordedRequest, logLine, queryNames, redactHeaders } from './requestLog';
@@ -99,6 +100,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   const router = new Router().add('GET', '/health', () => HEALTH);
   controlRoutes(router, state);
+  const holds = holdRoutes(router, state);
   accountRoutes(router, state, client);
   apiRoutes(router, state);
   contentRoutes(router);
@@ -109,6 +111,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     await state.ready;
     if (ctx.method === 'OPTIONS') return { status: 204, headers: preflightHeaders(ctx.req) };
     if (!recorded) checkControlRequest(ctx.req);
+    if (recorded) await holds.wait(ctx.method, ctx.path);
     const failure = recorded ? state.failures.take(ctx.method, ctx.path) : undefined;
     if (failure) {
       ctx.details.injected = failure.drop ? 'drop' : String(failure.status);
