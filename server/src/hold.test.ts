@@ -35,7 +35,9 @@ describe('held answers', () => {
     const isDone = settled(held);
     await tick();
     expect(isDone()).toBe(false);
-    const listed = await (await controlRequest(running.url, 'hold')).json();
+    const listed = (await (await controlRequest(running.url, 'hold')).json()) as {
+      held: unknown[];
+    };
     expect(listed.held).toEqual([{ method: 'POST', path: '/account.com/connect/token' }]);
     // Only the held one waits; later requests pass.
     expect((await grant()).status).toBe(200);
