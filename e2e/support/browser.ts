@@ -46,11 +46,16 @@ export interface AppPage {
 
 export async function openApp(
   browser: Browser,
-  options: { viewport?: { width: number; height: number }; userAgent?: string } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    userAgent?: string;
+    timezoneId?: string;
+  } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     userAgent: options.userAgent,
+    timezoneId: options.timezoneId,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -6,6 +6,9 @@ export const tracks = { false: colors.lightGray, true: colors.primaryLight };
 
 const HIT = 10;
 
+// The web's switch takes the "on" thumb colour under a name of its own.
+const webThumb = { activeThumbColor: colors.primary } as object;
+
 /** The app's on/off switch: larger on tablets, smaller and raised on phones. */
 export function ZVSwitch({
   value,
@@ -23,6 +26,7 @@ export function ZVSwitch({
       onValueChange={onValueChange}
       trackColor={tracks}
       thumbColor={value ? colors.primary : colors.white}
+      {...(Platform.OS === 'web' ? webThumb : {})}
       ios_backgroundColor={colors.lightGray}
       hitSlop={{ top: HIT, bottom: HIT, left: HIT, right: HIT }}
       style={[isTablet ? styles.tablet : styles.phone, Platform.OS === 'android' && styles.android]}

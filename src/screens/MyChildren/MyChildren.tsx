@@ -1,40 +1,56 @@
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import { Button } from '../../components/Button';
-import { Text } from '../../components/Text';
-import { useAppDispatch } from '../../store';
-import { MODAL, showModal } from '../../store/slices/modal';
-import { colors, scale } from '../../theme';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ConnectionStatus } from '../../components/ConnectionStatus';
+import { useScreenDimensions } from '../../components/ScreenDimensions';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { hideModal } from '../../store/slices/modal';
+import { colors } from '../../theme';
+import { ConnectAccessBody } from '../ConnectAccess/ConnectAccessBody';
+import { HeaderConnectAccess } from '../ConnectAccess/HeaderConnectAccess';
+import { NoAcceptPrivacy } from '../PrivacyConsent/NoAcceptPrivacy';
+import { PrivacyPolicyModal } from '../PrivacyConsent/PrivacyPolicyModal';
+import { checkConnectAccess } from './checkConnectAccess';
+import { ChildrenList } from './ChildrenList';
+import { Header } from './Header';
 
-// The parent's home until the children list is built: its title and the sign-out.
+/** The parent's home: the children list for an account with access, else the access information. */
 export function MyChildren() {
-  const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  // Any true value counts, as the server may answer with more than a flag.
+  const hasAccess = Boolean(useAppSelector((state) => state.auth.profile.connectAccess));
+  const isLandscape = useScreenDimensions()?.isLandscape ?? false;
+  const [privacyDenied, setPrivacyDenied] = useState(false);
+
+  useLayoutEffect(() => {
+    void checkConnectAccess(dispatch);
+  }, [dispatch]);
+
+  // The screen stays mounted under every signed-in screen, so a rotation closes any open dialog.
+  useEffect(() => {
+    dispatch(hideModal());
+  }, [dispatch, isLandscape]);
+
+  let body;
+  if (privacyDenied) body = <NoAcceptPrivacy />;
+  else if (hasAccess) body = <ChildrenList />;
+  else body = <ConnectAccessBody />;
+
   return (
-    <View style={styles.container} testID="screen-my-children">
-      <Text style={styles.title} bold>
-        {t('parent.title')}
-      </Text>
-      <Button
-        testID="my-children-logout"
-        title={t('global.logout')}
-        bgColor={colors.purple}
-        h={44}
-        w={160}
-        r={22}
-        onPress={() => dispatch(showModal({ type: MODAL.LOGOUT_MODAL }))}
-      />
+    <View style={styles.screen} testID="screen-my-children">
+      <SafeAreaView edges={['top']} style={styles.top}>
+        <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
+        {hasAccess ? <Header /> : <HeaderConnectAccess showRightIcon />}
+      </SafeAreaView>
+      <View style={styles.body}>{body}</View>
+      <PrivacyPolicyModal onPrivacyDenied={() => setPrivacyDenied(true)} />
+      <ConnectionStatus />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: scale(16),
-    backgroundColor: colors.white,
-  },
-  title: { fontSize: scale(24) },
+  screen: { flex: 1, backgroundColor: colors.primary },
+  top: { backgroundColor: colors.primary },
+  body: { flex: 1, backgroundColor: colors.gray95 },
 });

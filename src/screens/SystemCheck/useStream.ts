@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { micMeter } from '../../platform/micMeter';
+import { useAppSelector } from '../../store';
+import { levelFromDb } from './levelFromDb';
+
+/** The microphone level (0 to 100) while the child's microphone is switched on. */
+export function useStream(permissionGranted: boolean) {
+  const audioEnabled = useAppSelector(
+    (state) => state.activeClass.currentChild.streamingConfig.audioEnabled,
+  );
+  const [soundLevel, setSoundLevel] = useState(0);
+
+  useEffect(() => {
+    if (!audioEnabled) return undefined;
+    let current = true;
+    micMeter.setFrameHandler((frame) => {
+      if (current) setSoundLevel(levelFromDb(frame.value));
+    });
+    micMeter.start().catch(() => {
+      // A microphone that can't be opened reads as silence.
+      if (current) setSoundLevel(0);
+    });
+    return () => {
+      current = false;
+      micMeter.setFrameHandler(undefined);
+      micMeter.stop();
+    };
+    // A change of the permission restarts the meter; it does not gate it.
+  }, [audioEnabled, permissionGranted]);
+
+  return { soundLevel };
+}
