@@ -1,4 +1,10 @@
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  createAction,
+  createSlice,
+  type PayloadAction,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { scaleAndConvertSVGToString } from './scaleAndConvertSVGToString';
 
 /** The teacher's web board, in board units. */
@@ -246,7 +252,8 @@ async function rescaleBox(box: TextBox, scale: number): Promise<TextBox> {
 
 type RealtimeRoot = { realtime: RealtimeState };
 
-// One line of rescale steps per store, so results land in the order the steps were asked for.
+// One line of rescale steps per store: each starts once the one before has been applied, so
+// results land in the order the steps were asked for.
 const rescaleLines = new WeakMap<object, Promise<unknown>>();
 
 function inLine<T>(store: object, run: () => Promise<T>): Promise<T> {
@@ -259,38 +266,73 @@ function inLine<T>(store: object, run: () => Promise<T>): Promise<T> {
   return next;
 }
 
+const setTextPending = createAction(
+  'realtime/setText/pending',
+  (argument: SetTextArgument | undefined) => ({ payload: undefined, meta: { arg: argument } }),
+);
+const setTextFulfilled = createAction<SetTextResult>('realtime/setText/fulfilled');
+const setTextRejected = createAction('realtime/setText/rejected', (error: unknown) => ({
+  payload: undefined,
+  error: { message: error instanceof Error ? error.message : String(error) },
+}));
+
+interface GivenBoxes {
+  /** `textVersion` and `boardScale` when the step was asked for. */
+  version: number;
+  scale: number;
+  data: TextBox | TextBox[];
+}
+
+async function rescaleStep(
+  getState: () => RealtimeRoot,
+  given: GivenBoxes | undefined,
+): Promise<SetTextResult> {
+  const { boardScale, text, textVersion } = getState().realtime;
+  if (!given) {
+    // Without an argument: the boxes as they stand when this step's turn comes.
+    const boxes = await Promise.all(deepCopy(text).map((box) => rescaleBox(box, boardScale)));
+    return { kind: 'list', boxes, version: textVersion };
+  }
+  const { scale, version } = given;
+  if (Array.isArray(given.data)) {
+    const boxes = await Promise.all(given.data.map((box) => rescaleBox(box, scale)));
+    return { kind: 'list', boxes, version };
+  }
+  return { kind: 'box', boxes: [await rescaleBox(given.data, scale)], version };
+}
+
 /**
  * "realtime/setText": rescales text boxes for the board scale. Without an argument it renders
- * the current boxes again, as they stand when its turn comes.
+ * the current boxes again. Steps run one after another; boxes given for a board that has been
+ * cleared since are dropped.
  */
-export const setTextAsync = createAsyncThunk<
-  SetTextResult,
-  SetTextArgument | undefined,
-  { state: RealtimeRoot }
->('realtime/setText', (argument, { getState }) => {
-  if (!argument) {
-    return inLine(getState, async () => {
-      const { boardScale, text, textVersion } = getState().realtime;
-      const boxes = await Promise.all(deepCopy(text).map((box) => rescaleBox(box, boardScale)));
-      return { kind: 'list' as const, boxes, version: textVersion };
-    });
-  }
-  // The boxes given belong to the board as it is now: a clear before they land outdates them.
-  const { textVersion } = getState().realtime;
-  const data = deepCopy(argument.data ?? []);
-  return inLine(getState, async () => {
-    const { boardScale } = getState().realtime;
-    if (Array.isArray(data)) {
-      const boxes = await Promise.all(data.map((box) => rescaleBox(box, boardScale)));
-      return { kind: 'list' as const, boxes, version: textVersion };
+export function setTextAsync(
+  argument?: SetTextArgument,
+): ThunkAction<Promise<UnknownAction>, RealtimeRoot, unknown, UnknownAction> {
+  return (dispatch, getState) => {
+    dispatch(setTextPending(argument));
+    let given: GivenBoxes | undefined;
+    try {
+      // The boxes given belong to the board as it is now: a clear before they land outdates them.
+      if (argument) {
+        const { textVersion, boardScale } = getState().realtime;
+        given = { version: textVersion, scale: boardScale, data: deepCopy(argument.data ?? []) };
+      }
+    } catch (error) {
+      return Promise.resolve(dispatch(setTextRejected(error)));
     }
-    return {
-      kind: 'box' as const,
-      boxes: [await rescaleBox(data, boardScale)],
-      version: textVersion,
-    };
-  });
-});
+    return inLine(getState, async () => {
+      try {
+        return dispatch(setTextFulfilled(await rescaleStep(getState, given)));
+      } catch (error) {
+        return dispatch(setTextRejected(error));
+      }
+    });
+  };
+}
+setTextAsync.pending = setTextPending;
+setTextAsync.fulfilled = setTextFulfilled;
+setTextAsync.rejected = setTextRejected;
 
 function bumpText(state: RealtimeState) {
   state.textVersion += 1;
