@@ -258,6 +258,27 @@ describe('join', () => {
     expect(state().activeClass.error).toBe(stored ?? shown);
   });
 
+  it.each([
+    ['empty data', { success: true, data: null }, undefined],
+    ['no lesson plan', { success: true, data: { id: SESSION } }, 'The answer has no lesson plan'],
+  ])('a join answer with %s ends with nothing', async (_name, answer, shown) => {
+    await control('POST', 'classroom/fault', { route: 'join', answer, count: 1 });
+    const { calls, loadingAtCall } = await join();
+    expect(calls).toEqual([undefined]);
+    expect(loadingAtCall).toEqual([true]);
+    expect(state().modal.modal).toBe(shown ? MODAL.MESSAGE_MODAL : undefined);
+    if (shown) expect(state().modal.message).toBe(shown);
+    expect(state().app.isLoading).toBe(false);
+  });
+
+  it('goes on without the teams when their request fails', async () => {
+    await control('POST', 'classroom/fault', { route: 'teams', status: 500 });
+    const { calls } = await join();
+    expect(calls[0]?.id).toBe(SESSION);
+    expect(state().teams).toMatchObject({ isTeamMode: true, teams: [] });
+    await cacheSettled();
+  });
+
   it.each(['no-url', 'no-page'])(
     'a content signature with %s stops quietly, keeping what was set',
     async (mode) => {

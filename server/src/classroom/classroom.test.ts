@@ -259,6 +259,16 @@ describe('room, lesson and settings', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
   });
 
+  it('can answer a route with a given body instead', async () => {
+    await control('POST', '/control/classroom/fault', {
+      route: 'join',
+      answer: { success: true, data: null },
+      count: 1,
+    });
+    expect(await (await api(joinPath(ANDY))).json()).toEqual({ success: true, data: null });
+    expect(((await (await api(joinPath(ANDY))).json()) as Answer).data.id).toBe(SUNFLOWER_SESSION);
+  });
+
   it('answers the settings the tests set, unknown quality keys included', async () => {
     await control('POST', '/control/classroom/settings', {
       noiseCancelling: false,
@@ -381,6 +391,7 @@ describe('controls', () => {
   it.each([
     ['/control/classroom/fault', { route: 'nothing', status: 500 }],
     ['/control/classroom/fault', { route: 'join' }],
+    ['/control/classroom/fault', { route: 'join', status: 500, answer: {} }],
     ['/control/classroom/session-state', { classId: FIXTURE_CLASS_IDS.ordinary, state: 'paused' }],
     ['/control/classroom/class', { classId: FIXTURE_CLASS_IDS.ordinary, changes: { teams: 1 } }],
     [

@@ -34,6 +34,8 @@ export interface RouteFault {
   delayMs?: number;
   /** How many requests it hits; it stays until cleared when absent. */
   count?: number;
+  /** Answer 200 with this JSON body instead (an empty or malformed record). */
+  answer?: unknown;
 }
 
 /** An armed misbehaviour of content storage pictures whose path starts with `path`. */

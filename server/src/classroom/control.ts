@@ -39,8 +39,13 @@ function fault(body: Record<string, unknown>): RouteFault {
   if (body.message !== undefined && typeof body.message !== 'string') {
     throw invalid('message must be a text');
   }
-  if (status === undefined && delayMs === undefined) throw invalid('status or delayMs is needed');
+  const answers = 'answer' in body;
+  if (status === undefined && delayMs === undefined && !answers) {
+    throw invalid('status, delayMs or answer is needed');
+  }
+  if (status !== undefined && answers) throw invalid('status and answer exclude each other');
   return {
+    ...(answers ? { answer: body.answer } : {}),
     ...(status === undefined ? {} : { status }),
     ...(typeof body.message === 'string' ? { message: body.message } : {}),
     ...(delayMs === undefined ? {} : { delayMs }),

@@ -170,6 +170,7 @@ const route = (
     const fault = classroom.takeRouteFault(name);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.status) throw failure(fault.status, fault.message ?? '');
+    if (fault && 'answer' in fault) return json(200, fault.answer);
     return handle(ctx, classroom);
   },
 });
