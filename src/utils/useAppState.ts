@@ -1,21 +1,40 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-/** Calls back each time the app comes to the front after being inactive or in the background. */
+type Callback = () => unknown;
+
+export interface AppStateCallbacks {
+  onAppHasComeToBackground?: Callback;
+  /** Back to the front from the background (not from "inactive"). */
+  onAppHasComeToForeground?: Callback;
+  /** Back to the front from "inactive" or from the background. */
+  onAppInactiveToForeground?: Callback;
+}
+
+/** Calls back on the app's foreground and background changes while the caller is mounted. */
 export function useAppState({
+  onAppHasComeToBackground,
+  onAppHasComeToForeground,
   onAppInactiveToForeground,
-}: {
-  onAppInactiveToForeground?: () => void;
-}) {
-  // The callback given when the subscription was made.
-  const callback = useRef(onAppInactiveToForeground);
+}: AppStateCallbacks) {
+  // The state last seen carries over a renewed subscription.
+  const last = useRef<AppStateStatus>(AppState.currentState);
+  // The inactive-to-foreground callback is the one given when the subscription was first made.
+  const fromInactive = useRef(onAppInactiveToForeground);
+
   useEffect(() => {
-    const handler = callback.current;
-    let last: AppStateStatus = AppState.currentState;
+    const onInactive = fromInactive.current;
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && (last === 'inactive' || last === 'background')) handler?.();
-      last = next;
+      const previous = last.current;
+      if (next === 'active') {
+        if ((previous === 'inactive' || previous === 'background') && onInactive) {
+          void onInactive();
+        }
+        if (previous === 'background' && onAppHasComeToForeground) void onAppHasComeToForeground();
+      }
+      last.current = next;
+      if (next === 'background' && onAppHasComeToBackground) void onAppHasComeToBackground();
     });
     return () => subscription.remove();
-  }, []);
+  }, [onAppHasComeToBackground, onAppHasComeToForeground]);
 }
