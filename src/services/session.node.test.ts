@@ -84,7 +84,7 @@ beforeEach(async () => {
   const { accessToken, refreshToken } = store.getState().auth.profile;
   store.dispatch(logoutAction());
   await store.dispatch(
-    setToken({ access_token: accessToken, refresh_token: refreshToken, expires_in: 3600 }),
+    setToken({ access_token: accessToken ?? '', refresh_token: refreshToken, expires_in: 3600 }),
   );
   files.files.clear();
   files.folders.clear();
@@ -117,7 +117,7 @@ async function recorded(thunk: (dispatch: AppDispatch) => Promise<void>) {
   return log;
 }
 
-async function join(studentId = ANDY, classId: string = SUNFLOWER) {
+async function join(studentId: string = ANDY, classId: string = SUNFLOWER) {
   const calls: (JoinSessionDto | undefined)[] = [];
   const loadingAtCall: boolean[] = [];
   const log = await recorded(
