@@ -384,8 +384,12 @@ describe('text boxes', () => {
     const broken = textBox('bad', 0, { customAttributes: { svgStr: '<svg>not a box</svg>' } });
     const bare = { fabricId: 'bare' };
     const plain = textBox('plain', 0, { customAttributes: { note: 'no svg text' } });
+    const notABox = null as unknown as TextBox;
     await store.dispatch(
-      setTextAsync({ clear: true, data: [textBox('a'), broken, bare, plain, textBox('b')] }),
+      setTextAsync({
+        clear: true,
+        data: [textBox('a'), broken, bare, notABox, plain, textBox('b')],
+      }),
     );
     expect(text()).toEqual([
       expect.objectContaining({
@@ -401,8 +405,8 @@ describe('text boxes', () => {
       }),
     ]);
     // Reported on the console only.
-    expect(warn).toHaveBeenCalledTimes(2);
     expect(warn.mock.calls.map((call) => call[0]).sort()).toEqual([
+      '[Text box] entries that are no records left out',
       '[Text box] rescale failed for bad, kept as it came:',
       '[Text box] rescale failed for bare, kept as it came:',
     ]);

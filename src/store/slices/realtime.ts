@@ -229,10 +229,19 @@ const logRescaleFailure = (box: unknown, error: unknown) => {
   console.warn(`[Text box] rescale failed for ${String(id)}, kept as it came:`, error);
 };
 
+/** Entries that are no records at all are no text boxes; they are left out. */
+function textBoxesOf(list: unknown[]): TextBox[] {
+  const boxes = list.filter(
+    (entry): entry is TextBox =>
+      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
+  if (boxes.length < list.length) console.warn('[Text box] entries that are no records left out');
+  return boxes;
+}
+
 /** Adds the fragment for `scale` to a box; a box that can't be rescaled is kept as it came. */
 async function rescaleBox(box: TextBox, scale: number): Promise<TextBox> {
   try {
-    if (typeof box !== 'object' || box === null) throw new Error('not a text box record');
     const attributes = box.customAttributes;
     if (!attributes) throw new Error('no custom attributes');
     if (typeof attributes.svgStr !== 'string') return box;
@@ -290,15 +299,22 @@ async function rescaleStep(
   const { boardScale, text, textVersion } = getState().realtime;
   if (!given) {
     // Without an argument: the boxes as they stand when this step's turn comes.
-    const boxes = await Promise.all(deepCopy(text).map((box) => rescaleBox(box, boardScale)));
+    const boxes = await Promise.all(
+      textBoxesOf(deepCopy(text)).map((box) => rescaleBox(box, boardScale)),
+    );
     return { kind: 'list', boxes, version: textVersion };
   }
   const { scale, version } = given;
   if (Array.isArray(given.data)) {
-    const boxes = await Promise.all(given.data.map((box) => rescaleBox(box, scale)));
+    const boxes = await Promise.all(textBoxesOf(given.data).map((box) => rescaleBox(box, scale)));
     return { kind: 'list', boxes, version };
   }
-  return { kind: 'box', boxes: [await rescaleBox(given.data, scale)], version };
+  const box = textBoxesOf([given.data]);
+  return {
+    kind: 'box',
+    boxes: await Promise.all(box.map((one) => rescaleBox(one, scale))),
+    version,
+  };
 }
 
 /**
