@@ -26,6 +26,7 @@ describe('decodeJwtPayload', () => {
   it.each([
     ['no payload part', 'abc'],
     ['bad characters', 'a.%%%.b'],
+    ['a Base64 text of impossible length', 'a.eyJhIjox0.b'],
     ['not JSON', `a.${Buffer.from('nope').toString('base64url')}.b`],
     ['a JSON array', `a.${Buffer.from('[1]').toString('base64url')}.b`],
     ['an overlong UTF-8 form', payloadOfBytes([0xe0, 0x80, 0xaf])],
