@@ -30,7 +30,7 @@ export function HeaderConnectAccess({ showRightIcon }: { showRightIcon: boolean 
           <Image source={backPicture} style={styles.backPicture} resizeMode="contain" />
         </Pressable>
       )}
-      <View style={[styles.titleArea, { marginLeft: side }]}>
+      <View style={[styles.titleArea, { marginLeft: side }]} testID="header-connect-access-title">
         <Text style={styles.title} numberOfLines={1} align="center">
           {t('global.connect_access_header')}
         </Text>
