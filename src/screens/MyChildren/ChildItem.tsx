@@ -75,7 +75,7 @@ export function ChildItem({ item }: { item: ChildEntry }) {
     dispatch(
       setSelectedClassIdAndStudentId({
         studentId: item.userInfo.userId,
-        classId: item.class.classId,
+        classId: item.class.classId ?? '',
         className: item.class.className,
       }),
     );

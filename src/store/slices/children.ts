@@ -2,7 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export interface ChildClass {
   schoolId: string;
-  classId: string;
+  /** Absent when the list answer gave the child no class member. */
+  classId?: string;
   sessionId: string;
   teacherId: string;
   className: string;
@@ -86,7 +87,7 @@ const childrenSlice = createSlice({
           },
           class: {
             schoolId: child.schoolId,
-            classId: child.schoolClassId ?? '',
+            ...(child.schoolClassId == null ? {} : { classId: child.schoolClassId }),
             sessionId: '',
             teacherId: child.teacherId,
             className: child.schoolClassName,

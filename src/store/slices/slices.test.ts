@@ -57,6 +57,8 @@ describe('children', () => {
       },
     });
     expect(state).toMatchObject({ initLoading: false, refreshLoading: false });
+    // The entry without a class member keeps it absent rather than an empty text.
+    expect(state.children[1]!.class).not.toHaveProperty('classId');
   });
 
   it.each([
