@@ -33,6 +33,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
+      // Peer connections between pages, on loopback only (the run has no other interface).
+      '--allow-loopback-in-peer-connection',
     ],
   });
 }

@@ -1,6 +1,7 @@
 import type { StandIn } from '../app';
 import { HttpError, json, readJson, type RequestContext } from '../http';
 import { ChannelError, Channels, SIGNALLING_PATH } from './channels';
+import { issueChannelToken } from './channelToken';
 
 export { issueChannelToken, verifyChannelToken } from './channelToken';
 export { SIGNALLING_PATH } from './channels';
@@ -67,6 +68,11 @@ export function registerSignalling(standIn: StandIn): Channels {
   standIn.onStop(() => channels.close());
   standIn.router
     .add('GET', '/control/rtc/channels', () => json(200, { channels: channels.list() }))
+    // Tests that join without the class join take their channel token here.
+    .add('POST', '/control/rtc/token', async (ctx) => {
+      const { channel, account } = await target(ctx);
+      return json(200, { token: issueChannelToken(standIn.state, { channel, account }) });
+    })
     .add('POST', '/control/rtc/join', async (ctx) => {
       const { channel, account } = await target(ctx);
       return act(() => channels.joinScripted(channel, account));

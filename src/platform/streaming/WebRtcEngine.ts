@@ -63,6 +63,8 @@ interface Session {
   uid?: number;
   startedAt: number;
   members: Map<number, RemoteMember>;
+  /** Every account met in this channel, kept after its member leaves (callbacks ask late). */
+  accounts: Map<number, string>;
   left: boolean;
 }
 
@@ -322,6 +324,7 @@ export class WebRtcEngine implements IRtcEngine {
       account: userAccount,
       startedAt: Date.now(),
       members: new Map(),
+      accounts: new Map(),
       left: false,
     };
     this.session = session;
@@ -386,8 +389,8 @@ export class WebRtcEngine implements IRtcEngine {
     if (!session) return undefined;
     if (uid === 0 || uid === session.uid)
       return { uid: session.uid ?? 0, userAccount: session.account };
-    const member = session.members.get(uid);
-    return member && { uid, userAccount: member.info.account };
+    const account = session.accounts.get(uid);
+    return account === undefined ? undefined : { uid, userAccount: account };
   }
 
   // ---- what the video views read ------------------------------------------------------------
@@ -558,6 +561,7 @@ export class WebRtcEngine implements IRtcEngine {
 
   private addMember(session: Session, info: ChannelMember): void {
     if (info.uid === session.uid) return;
+    session.accounts.set(info.uid, info.account);
     const existing = session.members.get(info.uid);
     if (existing) {
       existing.info = info;

@@ -1,0 +1,253 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { ProbeClass } from './support/streamingProbe';
+import { launchBrowser, resetStandIn, screenshot } from './support/browser';
+import { grantTokens } from './support/savedState';
+import { requireLoopbackOnly } from './support/loopbackOnly';
+import { E2E_STAND_IN_PORT, standInUrl, webUrl } from './support/ports';
+
+// Two children of the demo parents in the running class Sunflower A1, and their teacher.
+const ANDY = {
+  parent: { username: 'parent@zelvane.test', password: 'Parent-demo-2026' },
+  id: '7d1e0b52-2c4f-4a8e-b6f1-0c9d8e7f6a01',
+};
+const MIA = {
+  parent: { username: '+84912345678', password: 'Phone-demo-2026' },
+  id: '7d1e0b52-2c4f-4a8e-b6f1-0c9d8e7f6a11',
+};
+// The probe is served by the web server of the run (a page of its own address space, like the
+// app's), from a folder beside the web build.
+const webDir = process.env.E2E_WEB_DIR || path.join(__dirname, '..', 'dist', 'web-e2e');
+const probeDir = path.join(webDir, 'streaming-probe');
+const PROBE_PAGE = `${webUrl}/streaming-probe/index.html`;
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  requireLoopbackOnly();
+  mkdirSync(probeDir, { recursive: true });
+  writeFileSync(
+    path.join(probeDir, 'index.html'),
+    '<!doctype html><html><body><div id="root"></div><script src="probe.js"></script></body></html>',
+  );
+  execFileSync(
+    process.execPath,
+    [
+      path.join(__dirname, 'support', 'buildProbe.mjs'),
+      'e2e/support/streamingProbe.tsx',
+      path.join(probeDir, 'probe.js'),
+      String(E2E_STAND_IN_PORT),
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  browser = await launchBrowser();
+}, 120000);
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(resetStandIn);
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+const control = async (route: string, body: unknown) => {
+  const response = await fetch(`${standInUrl}/control/rtc/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Stand-In-Control': '1' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new Error(`control ${route}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>;
+};
+
+/** The class join of a signed-in parent's child gives the channel, its token and the people. */
+async function classFor(
+  parent: { username: string; password: string },
+  childId: string,
+): Promise<ProbeClass> {
+  const { accessToken } = await grantTokens(standInUrl, parent.username, parent.password);
+  const response = await fetch(
+    `${standInUrl}/api.com/remote/v2/student/join-session?studentid=${childId}&deviceId=e2e-${childId}`,
+    { headers: { Authorization: `Bearer ${accessToken}` } },
+  );
+  if (!response.ok) throw new Error(`join: ${response.status} ${await response.text()}`);
+  const { data } = (await response.json()) as {
+    data: {
+      id: string;
+      teacher: { id: string };
+      students: { id: string }[];
+      streamInfo: { appId: string; chanelId: string; token: string };
+    };
+  };
+  return {
+    accessToken,
+    appId: data.streamInfo.appId,
+    channel: data.streamInfo.chanelId,
+    token: data.streamInfo.token,
+    childId,
+    teacherId: data.teacher.id,
+    classmateIds: data.students.map((student) => student.id).filter((id) => id !== childId),
+    sessionId: data.id,
+  };
+}
+
+const recordedPaths = async () => {
+  const response = await fetch(`${standInUrl}/control/requests`, {
+    headers: { 'X-Stand-In-Control': '1' },
+  });
+  const { requests } = (await response.json()) as {
+    requests: { method: string; path: string; status: number }[];
+  };
+  return requests.map((item) => `${item.method} ${item.path} ${item.status}`);
+};
+
+interface Probe {
+  page: Page;
+  errors: string[];
+}
+
+/** A page of its own browser context (two pages of one context get their frames later). */
+async function openProbe(): Promise<Probe> {
+  const context = await browser.newContext({
+    viewport: { width: 800, height: 600 },
+    permissions: ['camera', 'microphone'],
+  });
+  contexts.push(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(PROBE_PAGE);
+  await page
+    .waitForFunction(() => window.streamingProbe !== undefined, undefined, { timeout: 10000 })
+    .catch((error: Error) => {
+      throw new Error(`the probe page did not start: ${errors.join(' | ') || error.message}`);
+    });
+  return { page, errors };
+}
+
+const join = (probe: Probe, info: ProbeClass) =>
+  probe.page.evaluate((given) => window.streamingProbe!.join(given), info);
+const stateOf = (probe: Probe) => probe.page.evaluate(() => window.streamingProbe!.state());
+const leftovers = (probe: Probe) => probe.page.evaluate(() => window.streamingProbe!.leftovers());
+
+/** Waits until the page's view of `userId` has decoded a frame of non-zero size. */
+const playsVideoOf = (probe: Probe, userId: string) =>
+  probe.page.waitForFunction(
+    (id) => {
+      const video = document.querySelector<HTMLVideoElement>(`[data-testid="tile-${id}"] video`);
+      return (
+        !!video &&
+        video.videoWidth > 0 &&
+        video.videoHeight > 0 &&
+        video.getVideoPlaybackQuality().totalVideoFrames > 0
+      );
+    },
+    userId,
+    { timeout: 15000 },
+  );
+
+async function eventually(check: () => Promise<boolean>, timeout = 10000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('streaming in the browser', () => {
+  it('joins the class channel, sees the scripted teacher come, speak and drop out', async () => {
+    const probe = await openProbe();
+    const info = await classFor(ANDY.parent, ANDY.id);
+    const teacher = { channel: info.channel, account: info.teacherId };
+    await control('join', teacher);
+    expect(await join(probe, info)).toBe(true);
+    // Page functions stay plain: the test's own transpiling must not reach into them.
+    await probe.page.waitForFunction(
+      (ids) => ids.every((id) => window.streamingProbe!.state().callingUserIds.includes(id)),
+      [info.teacherId, ANDY.id],
+    );
+    const joined = await stateOf(probe);
+    expect(joined.teacherConnectionId).toEqual(expect.any(Number));
+    expect(joined.childConnectionId).toEqual(expect.any(Number));
+    expect(joined.error).toBeUndefined();
+
+    // The teacher has no media: its tile shows the placeholder; the child sees itself.
+    await probe.page.getByTestId(`placeholder-${info.teacherId}`).waitFor();
+    await playsVideoOf(probe, 'self');
+
+    await control('speak', { ...teacher, volume: 180 });
+    await probe.page.waitForFunction(
+      (teacherId) => window.streamingProbe!.state().speakingRemoteUserIds.includes(teacherId),
+      info.teacherId,
+      { timeout: 8000 },
+    );
+    await screenshot(probe.page, 'streaming-teacher-in-call');
+
+    await control('drop', teacher);
+    await probe.page.waitForFunction(
+      (teacherId) => !window.streamingProbe!.state().callingUserIds.includes(teacherId),
+      info.teacherId,
+    );
+    expect((await stateOf(probe)).callingUserIds).toEqual([ANDY.id]);
+    // The drop-out went to the API, with the teacher's role.
+    await eventually(async () =>
+      (await recordedPaths()).includes('PUT /api.com/remote/v1/teacher/on-disconnect 200'),
+    );
+
+    await probe.page.evaluate(() => window.streamingProbe!.leave());
+    await probe.page.waitForFunction(() => window.streamingProbe!.leftovers().liveTracks === 0);
+    expect(await leftovers(probe)).toEqual({ liveTracks: 0, openConnections: 0, audioElements: 0 });
+    expect(probe.errors).toEqual([]);
+  });
+
+  it('lets two children see and hear each other; a camera turned off stops the other view of it', async () => {
+    const a = await openProbe();
+    const b = await openProbe();
+    expect(await join(a, await classFor(ANDY.parent, ANDY.id))).toBe(true);
+    expect(await join(b, await classFor(MIA.parent, MIA.id))).toBe(true);
+
+    await playsVideoOf(a, MIA.id);
+    await playsVideoOf(b, ANDY.id);
+    // Each hears the other: audio and video arrive over the peer connection.
+    for (const probe of [a, b]) {
+      await eventually(async () => {
+        const received = await probe.page.evaluate(() => window.streamingProbe!.received());
+        return received.audio > 0 && received.video > 0;
+      });
+    }
+    const seenByA = await stateOf(a);
+    expect(seenByA.callingUserIds).toEqual(expect.arrayContaining([ANDY.id, MIA.id]));
+    expect(seenByA.classmates.find((item) => item.userId === MIA.id)?.connectionId).toEqual(
+      expect.any(Number),
+    );
+    await screenshot(a.page, 'streaming-two-children-a');
+    await screenshot(b.page, 'streaming-two-children-b');
+
+    // A turns the camera off with its own control: its camera stops (the microphone stays), and
+    // B's view of A goes to the placeholder.
+    await a.page.evaluate(() => window.streamingProbe!.camera(true));
+    await b.page.getByTestId(`placeholder-${ANDY.id}`).waitFor({ timeout: 10000 });
+    await a.page.getByTestId('tile-self').locator('video').waitFor({ state: 'detached' });
+    expect((await leftovers(a)).liveTracks).toBe(1);
+    await screenshot(b.page, 'streaming-camera-off-seen-by-b');
+    await playsVideoOf(a, MIA.id);
+
+    for (const probe of [a, b]) await probe.page.evaluate(() => window.streamingProbe!.leave());
+    for (const probe of [a, b]) {
+      await probe.page.waitForFunction(() => window.streamingProbe!.leftovers().liveTracks === 0);
+      expect(await leftovers(probe)).toEqual({
+        liveTracks: 0,
+        openConnections: 0,
+        audioElements: 0,
+      });
+      expect(probe.errors).toEqual([]);
+    }
+  });
+});

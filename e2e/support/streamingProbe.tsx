@@ -1,0 +1,200 @@
+// A page for the browser tests of streaming: the app's own store, adapter, listener, media rules
+// and video views, driven from the test through `window.streamingProbe`, until the class screen
+// that will host them exists.
+import { useSyncExternalStore } from 'react';
+import { AppRegistry, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { VideoView } from '../../src/platform/streaming';
+import { store } from '../../src/store';
+import {
+  type ClassUser,
+  setClassStudents,
+  setLocalUser,
+  setRemoteTeacherUser,
+} from '../../src/store/slices/activeClass';
+import { setToken } from '../../src/store/slices/auth';
+import { setSessionSDK } from '../../src/store/slices/streamingConfig';
+import { setSessionId } from '../../src/store/slices/ws';
+import { AgoraListener } from '../../src/streaming/AgoraListener';
+import { AgoraSDK, type AgoraListenerRecord } from '../../src/streaming/AgoraSDK';
+import { useSDKActions } from '../../src/streaming/useSDKActions';
+
+export interface ProbeClass {
+  /** The parent's access token: the reports go out as the app's would. */
+  accessToken: string;
+  appId: string;
+  channel: string;
+  token: string;
+  childId: string;
+  teacherId: string;
+  classmateIds: string[];
+  sessionId: string;
+}
+
+// Every track and peer connection the page ever makes, to prove none outlives a leave.
+const tracks: MediaStreamTrack[] = [];
+const connections: RTCPeerConnection[] = [];
+const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+navigator.mediaDevices.getUserMedia = async (constraints) => {
+  const stream = await getUserMedia(constraints);
+  tracks.push(...stream.getTracks());
+  return stream;
+};
+const NativePeerConnection = window.RTCPeerConnection;
+window.RTCPeerConnection = class extends NativePeerConnection {
+  constructor(configuration?: RTCConfiguration) {
+    super(configuration);
+    connections.push(this);
+  }
+} as typeof RTCPeerConnection;
+
+let adapter: AgoraSDK | undefined;
+let listener: AgoraListenerRecord | undefined;
+let actions: ReturnType<typeof useSDKActions> | undefined;
+const adapterListeners = new Set<() => void>();
+const setAdapter = (next: AgoraSDK | undefined) => {
+  adapter = next;
+  for (const notify of adapterListeners) notify();
+};
+
+const person = (userId: string): ClassUser => ({
+  userInfo: { userId, displayName: userId, avatar: '' },
+  streamingConfig: { connectionId: 0, audioEnabled: true, videoEnabled: true },
+  joined: false,
+});
+
+function Tile({ user }: { user: ClassUser }) {
+  const uid = user.streamingConfig.connectionId;
+  return (
+    <VideoView
+      engine={adapter?.engine}
+      // Engine user id 0 is the local camera: someone not in the call has no view yet.
+      uid={uid ? uid : -1}
+      testID={`tile-${user.userInfo.userId}`}
+      style={{ width: 240, height: 180, margin: 4, backgroundColor: '#223' }}
+      placeholder={
+        <Text testID={`placeholder-${user.userInfo.userId}`}>{user.userInfo.userId}</Text>
+      }
+    />
+  );
+}
+
+function Probe() {
+  const held = useSyncExternalStore(
+    (notify) => {
+      adapterListeners.add(notify);
+      return () => adapterListeners.delete(notify);
+    },
+    () => adapter,
+  );
+  actions = useSDKActions(held);
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const { teacher, classStudents, currentChild } = state.activeClass;
+  const others = classStudents.filter(
+    (item) => item.userInfo.userId !== currentChild.userInfo.userId,
+  );
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+      <VideoView
+        engine={held?.engine}
+        uid={0}
+        testID="tile-self"
+        style={{ width: 240, height: 180, margin: 4 }}
+      />
+      <Tile user={teacher} />
+      {others.map((item) => (
+        <Tile key={item.userInfo.userId} user={item} />
+      ))}
+    </View>
+  );
+}
+
+const probe = {
+  async join(info: ProbeClass) {
+    store.dispatch(setToken({ access_token: info.accessToken }));
+    store.dispatch(
+      setLocalUser({
+        userInfo: { userId: info.childId },
+        streamingConfig: { audioEnabled: true, videoEnabled: true },
+      }),
+    );
+    store.dispatch(setRemoteTeacherUser({ userInfo: { userId: info.teacherId } }));
+    store.dispatch(setClassStudents([info.childId, ...info.classmateIds].map(person)));
+    store.dispatch(setSessionId(info.sessionId));
+    const next = new AgoraSDK(
+      info.appId,
+      {
+        token: info.token,
+        channel: info.channel,
+        userId: info.childId,
+        enableVideo: true,
+        enableAudio: true,
+        frontCamera: true,
+      },
+      { store },
+    );
+    listener = AgoraListener(next, store, info.childId);
+    store.dispatch(setSessionSDK(next));
+    setAdapter(next);
+    await next.joinChannel(listener);
+    return next.joined;
+  },
+  leave() {
+    adapter?.leaveChannel(listener);
+    setAdapter(adapter);
+  },
+  camera(off: boolean) {
+    actions?.handleDisableCamera(off);
+  },
+  state() {
+    const { calling, activeClass, periodical, streamingConfig } = store.getState();
+    return {
+      callingUserIds: calling.callingUserIds,
+      teacherConnectionId: activeClass.teacher.streamingConfig.connectionId,
+      childConnectionId: activeClass.currentChild.streamingConfig.connectionId,
+      classmates: activeClass.classStudents.map((item) => ({
+        userId: item.userInfo.userId,
+        connectionId: item.streamingConfig.connectionId,
+      })),
+      speakingRemoteUserIds: periodical.speakingRemoteUserIds,
+      localUserSpeaking: periodical.localUserSpeaking,
+      error: streamingConfig.error,
+    };
+  },
+  /** Bytes received so far over the page's peer connections, by kind. */
+  async received() {
+    const totals = { audio: 0, video: 0 };
+    for (const pc of connections) {
+      if (pc.connectionState === 'closed') continue;
+      const report = await pc.getStats();
+      report.forEach((entry: { type: string; kind?: string; bytesReceived?: number }) => {
+        if (entry.type === 'inbound-rtp' && (entry.kind === 'audio' || entry.kind === 'video')) {
+          totals[entry.kind] += entry.bytesReceived ?? 0;
+        }
+      });
+    }
+    return totals;
+  },
+  /** Tracks still live and peer connections not closed. */
+  leftovers() {
+    return {
+      liveTracks: tracks.filter((track) => track.readyState === 'live').length,
+      openConnections: connections.filter((pc) => pc.connectionState !== 'closed').length,
+      audioElements: document.querySelectorAll('audio').length,
+    };
+  },
+};
+
+declare global {
+  interface Window {
+    streamingProbe?: typeof probe;
+  }
+}
+
+window.streamingProbe = probe;
+AppRegistry.registerComponent('streamingProbe', () => () => (
+  <Provider store={store}>
+    <Probe />
+  </Provider>
+));
+AppRegistry.runApplication('streamingProbe', { rootTag: document.getElementById('root') });
