@@ -35,6 +35,8 @@ const mocked = [
   'expo-audio',
   'expo-keep-awake',
   'expo-crypto',
+  'expo-battery',
+  'expo-font',
   'react-native-safe-area-context',
 ];
 const moduleNameMapper = Object.fromEntries(
@@ -42,8 +44,8 @@ const moduleNameMapper = Object.fromEntries(
 );
 // The file-system layer binds the legacy entry of expo-file-system on devices.
 moduleNameMapper['^expo-file-system/legacy$'] = '<rootDir>/jest/mocks/expo-file-system';
-// Sound files aren't JavaScript and the preset's asset transform doesn't take them.
-moduleNameMapper['\\.(mp3|wav)$'] = '<rootDir>/jest/mocks/soundFile.js';
+// Sound and font files aren't JavaScript and the preset's asset transform doesn't take them.
+moduleNameMapper['\\.(mp3|wav|ttf)$'] = '<rootDir>/jest/mocks/soundFile.js';
 
 module.exports = {
   projects: [
