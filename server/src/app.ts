@@ -10,6 +10,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { type ClientCredential, accountRoutes } from './accountService';
 import { apiRoutes } from './api';
 import { classroomRoutes } from './classroom';
+import { consentRoutes } from './consent';
 import { contentRoutes } from './content';
 import { parentHomeRoutes } from './parentHome/nextSessions';
 import { CONTROL_PREFIX, checkControlRequest, controlRoutes } from './control';
@@ -106,6 +107,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   contentRoutes(router);
   parentHomeRoutes(router, state);
   classroomRoutes(router, state);
+  consentRoutes(router, state);
 
   async function answer(ctx: RequestContext, recorded: boolean): Promise<Reply> {
     await state.ready;
