@@ -75,7 +75,12 @@ function subOf(username: unknown): string {
 const REQUESTS = { check: CHECK_PATH, accept: ACCEPT_PATH } as const;
 
 /** {request: "check" | "accept", status = 500, count = 1, drop = false} */
-export function parseConsentFailure(body: unknown) {
+export function parseConsentFailure(body: unknown): {
+  request: keyof typeof REQUESTS;
+  status: number;
+  count: number;
+  drop: boolean;
+} {
   if (!isRecord(body)) throw invalid('a JSON object is expected');
   const { request, status = 500, count = 1, drop = false } = body;
   if (request !== 'check' && request !== 'accept') throw invalid('request must be check or accept');
