@@ -42,6 +42,8 @@ describe('redactSecrets', () => {
     ${'client_secret=s1 secret=s2'}                                           | ${`client_secret=${R} secret=${R}`}
     ${'https://box.test/a.png?sv=1&se=2030&sp=r&sig=AbC%2Bd%3D'}              | ${`https://box.test/a.png?sv=1&se=2030&sp=r&sig=${R}`}
     ${'X-Amz-Credential=AK%2F1&X-Amz-Signature=f00d&X-Amz-Security-Token=t1'} | ${`X-Amz-Credential=${R}&X-Amz-Signature=${R}&X-Amz-Security-Token=${R}`}
+    ${'{"cookies":{"sid":"a}b","n":[1]},"tokens":["x"],"user":"ann"}'}        | ${`{"cookies":{${R}},"tokens":[${R}],"user":"ann"}`}
+    ${"{ credentials: { user: 'ann', pass: 'x' }, id: 7 }"}                   | ${`{ credentials: {${R}}, id: 7 }`}
     ${'{"cookies":"a=1","csrftoken":"c1"}'}                                   | ${`{"cookies":"${R}","csrftoken":"${R}"}`}
     ${'id=%3DeyJhbGciOi.eyJzdWIi.c2ln'}                                       | ${`id=%3D${R}`}
   `('redacts $text', ({ text, redacted }) => {
@@ -111,6 +113,8 @@ describe('time taken on hostile text', () => {
     ['JWT-like dots', fill('eyJ.')],
     ['a long name', fill('a')],
     ['backslashes before quotes', `"secret":\\"${fill('\\\\\\"')}`],
+    ['open brackets after a name', `"tokens":${fill('[')}`],
+    ['quoted texts in a list', `"tokens":[${fill('"\\"",')}`],
   ])('%s', (_, text) => {
     const started = performance.now();
     const result = redactSecrets(text);

@@ -121,6 +121,33 @@ function quotedValue(text: string, at: number): { start: number; end: number } {
   return { start, end: text.length };
 }
 
+/** The inside of the object or list opened at `at`, up to its own closing bracket. */
+function bracketed(text: string, at: number): { start: number; end: number } | undefined {
+  let depth = 0;
+  let k = at;
+  while (k < text.length) {
+    const c = text.charCodeAt(k);
+    if (c === 0x7b || c === 0x5b) depth += 1;
+    else if (c === 0x7d || c === 0x5d) {
+      depth -= 1;
+      if (depth === 0) return k > at + 1 ? { start: at + 1, end: k } : undefined;
+    } else if (isQuote(c) || c === BACKSLASH) {
+      // A bracket inside a quoted text is text; step over the whole text.
+      let q = k;
+      while (text.charCodeAt(q) === BACKSLASH) q += 1;
+      if (isQuote(text.charCodeAt(q))) {
+        const value = quotedValue(text, k);
+        k = value.end + (q - k) + 1;
+        continue;
+      }
+      k = q;
+      continue;
+    }
+    k += 1;
+  }
+  return { start: at + 1, end: text.length };
+}
+
 // After "=": a query or form value ends at these; "%26" is an encoded "&".
 const endsFormValue = (c: number) =>
   c <= 0x20 ||
@@ -181,8 +208,8 @@ function valueAfterName(
     return value.end > value.start ? value : undefined;
   }
   const first = text.charCodeAt(i);
-  // An object or list: the names inside it are looked at one by one.
-  if (first === 0x7b || first === 0x5b) return undefined;
+  // An object or a list ("cookies": {…}, "tokens": […]): everything inside its brackets.
+  if (first === 0x7b || first === 0x5b) return bracketed(text, i);
   // Prose such as "Invalid token: no role claim" is no header line.
   if (!form && !atKeyPosition(text, nameStart)) return undefined;
   let end = i;
