@@ -24,6 +24,7 @@ export default tseslint.config(
       'jest.config.js',
       'jest.e2e.config.js',
       'jest.bench.config.js',
+      'jest/mocks/*.js',
     ],
   },
   js.configs.recommended,
