@@ -325,6 +325,14 @@ const ORDER = [...SUBSCRIBED_CODES.filter((code) => !ENDING.includes(code)), ...
 
 describe('malformed hub records', () => {
   const rig = handlerRig();
+  // Every action the handlers send, as the store settled it: a failing slice would show here.
+  const failedActions: unknown[] = [];
+  const dispatch = rig.store.dispatch;
+  rig.store.dispatch = ((action: never) => {
+    const result: unknown = dispatch(action);
+    if (result instanceof Promise) result.catch((error: unknown) => failedActions.push(error));
+    return result;
+  }) as typeof dispatch;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   afterAll(() => warn.mockRestore());
@@ -342,6 +350,7 @@ describe('malformed hub records', () => {
         await settle();
         expect({ what, problems: malformedParts(rig.state()) }).toEqual({ what, problems: [] });
       }
+      expect(failedActions).toEqual([]);
       const valid = VALID[code];
       const before = rig.state();
       rig.emit(code, valid?.[0]);

@@ -351,11 +351,23 @@ export function StudentWSHandler(
     void logMessageToStorage(keys.LOG_KEY, snapshot.userId, line).catch(() => {});
   }
 
-  /** Sends one action; a failing reducer is logged, never thrown at the hub client. */
-  function send(name: string, action: unknown): void {
-    const result: unknown = store.dispatch(action as UnknownAction);
-    if (result instanceof Promise) result.catch((error: unknown) => report(name, error));
-  }
+  /**
+   * Sends one action. Every payload is checked before it gets here, so the slices take it as
+   * it is; a store that still throws ends the event like a malformed record.
+   */
+  const send = (action: unknown): void => {
+    store.dispatch(action as UnknownAction);
+  };
+
+  /** A step for later: it runs guarded like the handlers, whatever has closed meanwhile. */
+  const later = (name: string, step: () => void, ms: number) =>
+    setTimeout(() => {
+      try {
+        step();
+      } catch (error) {
+        report(name, error);
+      }
+    }, ms);
 
   const toast = (type: 'success' | 'error', key: TxKey) =>
     Toast.show({ type, text1: t(key), visibilityTime: TOAST_MS });
@@ -369,7 +381,6 @@ export function StudentWSHandler(
     if (userId !== undefined && userId === snapshot.userId) {
       if (snapshot.independentMode) toast('success', 'independentMode.started');
       send(
-        'onStudentJoinClass',
         setLocalUser({
           userInfo,
           isPalette: flag(record.isPalette),
@@ -381,7 +392,6 @@ export function StudentWSHandler(
       return;
     }
     send(
-      'onStudentJoinClass',
       setRemoteStudentUser({
         userInfo,
         streamingConfig: {
@@ -401,7 +411,6 @@ export function StudentWSHandler(
     const record = recordOf(value);
     const name = text(record.name);
     send(
-      'onStudentDisconnected',
       setRemoteStudentUser({
         // Without a name the shown one stays.
         userInfo: name ? { userId: id(record.id), displayName: name } : { userId: id(record.id) },
@@ -421,13 +430,12 @@ export function StudentWSHandler(
 
   function onStudentLeave(value: unknown) {
     const userId = id(recordOf(value).id);
-    send('onStudentLeave', setRemoteStudentUser({ userInfo: { userId }, joined: false }));
+    send(setRemoteStudentUser({ userInfo: { userId }, joined: false }));
   }
 
   function onTeacherJoinClass(value: unknown) {
     const record = recordOf(value);
     send(
-      'onTeacherJoinClass',
       setRemoteTeacherUser({
         userInfo: { userId: id(record.id) },
         streamingConfig: {
@@ -441,7 +449,6 @@ export function StudentWSHandler(
 
   function onTeacherDisconnect() {
     send(
-      'onTeacherDisconnect',
       setRemoteTeacherUser({
         streamingConfig: { videoEnabled: false, connectionStatus: 0, platformUser: undefined },
       }),
@@ -451,7 +458,6 @@ export function StudentWSHandler(
   function onHelperJoinClass(value: unknown) {
     const record = recordOf(value);
     send(
-      'onHelperJoinClass',
       setRemoteHelperUser({
         isMirror: false,
         userInfo: { userId: id(record.id), displayName: text(record.name) },
@@ -465,14 +471,11 @@ export function StudentWSHandler(
     );
   }
 
-  const helperGone = (name: string) => () => send(name, setRemoteHelperUser());
+  const helperGone = () => send(setRemoteHelperUser());
 
   function onJoinedFromAnotherDevice() {
     leaveClass();
-    send(
-      'onJoinedFromAnotherDevice',
-      showModal({ type: MODAL.MESSAGE_MODAL, message: t('warning.alreadyInClass') }),
-    );
+    send(showModal({ type: MODAL.MESSAGE_MODAL, message: t('warning.alreadyInClass') }));
   }
 
   // -- cameras and microphones ----------------------------------------------------------------
@@ -480,28 +483,28 @@ export function StudentWSHandler(
   function onStudentMuteAudio(value: unknown) {
     const record = recordOf(value);
     const student = { id: id(record.id) ?? '', isMuteAudio: flag(record.isMuteAudio) ?? false };
-    send('onStudentMuteAudio', setClassmatesAudioEnabled({ student, muteAll: false }));
+    send(setClassmatesAudioEnabled({ student, muteAll: false }));
   }
 
   function onStudentMuteVideo(value: unknown) {
     const record = recordOf(value);
     const student = { id: id(record.id) ?? '', isMuteVideo: flag(record.isMuteVideo) ?? false };
-    send('onStudentMuteVideo', setClassmatesVideoEnabled({ student, muteAll: false }));
+    send(setClassmatesVideoEnabled({ student, muteAll: false }));
   }
 
   function onTeacherMuteAudio(value: unknown) {
-    send('onTeacherMuteAudio', setTeacherAudio(!flag(recordOf(value).isMuteAudio)));
+    send(setTeacherAudio(!flag(recordOf(value).isMuteAudio)));
   }
 
   function onTeacherMuteVideo(value: unknown) {
-    send('onTeacherMuteVideo', setTeacherCamera(!flag(recordOf(value).isMuteVideo)));
+    send(setTeacherCamera(!flag(recordOf(value).isMuteVideo)));
   }
 
-  const helperMedia = (name: string, field: 'audioEnabled' | 'videoEnabled') => (value: unknown) =>
-    send(name, setRemoteHelperUser({ streamingConfig: { [field]: !flag(value) } }));
+  const helperMedia = (field: 'audioEnabled' | 'videoEnabled') => (value: unknown) =>
+    send(setRemoteHelperUser({ streamingConfig: { [field]: !flag(value) } }));
 
-  const helperVideoByTeacher = (name: string, shown: boolean) => () =>
-    send(name, setRemoteHelperUser({ streamingConfig: { helperVideoEnabledByTeacher: shown } }));
+  const helperVideoByTeacher = (shown: boolean) => () =>
+    send(setRemoteHelperUser({ streamingConfig: { helperVideoEnabledByTeacher: shown } }));
 
   function onTeacherToggleStudentMediaDevices(value: unknown) {
     const record = recordOf(value);
@@ -509,7 +512,6 @@ export function StudentWSHandler(
       .map(id)
       .filter((entry): entry is string => entry !== undefined);
     send(
-      'onTeacherToggleStudentMediaDevices',
       handleTeacherToggleStudentMediaDevices({
         studentIds,
         isMute: flag(record.isMute) ?? false,
@@ -522,26 +524,25 @@ export function StudentWSHandler(
 
   function onTeacherEndClass() {
     if (manager.interval != null) clearInterval(manager.interval);
-    send('onTeacherEndClass', setShouldForceLeaveClass(FORCE_LEAVE_SCREEN.CHILDREN_LIST));
-    send('onTeacherEndClass', resetClassSession());
+    send(setShouldForceLeaveClass(FORCE_LEAVE_SCREEN.CHILDREN_LIST));
+    send(resetClassSession());
     toast('error', 'teacher.endClass');
   }
 
   function onTeacherToggleIndependentMode(value: unknown) {
     const itemId = id(value);
     Toast.show({ text1: t(itemId ? 'independentMode.started' : 'independentMode.ended') });
-    send('onTeacherToggleIndependentMode', setIndependentMode({ itemId }));
+    send(setIndependentMode({ itemId }));
   }
 
   function onTeacherUpdateClassAction(value: unknown) {
     const action = requiredNumber(recordOf(value).action, 'the lesson action');
-    send('onTeacherUpdateClassAction', setAction(action));
+    send(setAction(action));
   }
 
   function onStudentRaisingHand(value: unknown) {
     const record = recordOf(value);
     send(
-      'onStudentRaisingHand',
       setStudentRaisedHand({
         id: id(record.id),
         isRaisingHand: flag(record.isRaisingHand) ?? false,
@@ -551,10 +552,7 @@ export function StudentWSHandler(
 
   function onTeacherClearRaisingHand(value: unknown) {
     const studentId = id(recordOf(value).id);
-    send(
-      'onTeacherClearRaisingHand',
-      setStudentRaisedHand({ isRaisingHand: false, id: studentId }),
-    );
+    send(setStudentRaisedHand({ isRaisingHand: false, id: studentId }));
   }
 
   function onTeacherUpdateStudentBadge(value: unknown) {
@@ -564,74 +562,69 @@ export function StudentWSHandler(
       const studentId = id(badge.id) ?? '';
       const count = requiredNumber(badge.badge, 'the badge count');
       if (studentId !== '' && studentId === snapshot.userId) {
-        send('onTeacherUpdateStudentBadge', setBadge(true));
+        send(setBadge(true));
         const sound = manager.getsSickerSound;
         sound.setVolume(1);
         sound.play();
         // Neither timer is cancelled: each badge ends its own sound and mark.
-        setTimeout(() => sound.stop(), STICKER_SOUND_MS);
-        setTimeout(() => send('onTeacherUpdateStudentBadge', setBadge(false)), BADGE_MARK_MS);
+        later('onTeacherUpdateStudentBadge', () => sound.stop(), STICKER_SOUND_MS);
+        later('onTeacherUpdateStudentBadge', () => send(setBadge(false)), BADGE_MARK_MS);
       }
-      send('onTeacherUpdateStudentBadge', setStudentBadge({ id: studentId, badge: count }));
+      send(setStudentBadge({ id: studentId, badge: count }));
     }
   }
 
   function onTeacherToggleStudentPallette(value: unknown) {
     const record = recordOf(value);
-    send(
-      'onTeacherToggleStudentPallette',
-      setStudentPalette({ id: id(record.id), isPalette: flag(record.isPalette) ?? false }),
-    );
+    send(setStudentPalette({ id: id(record.id), isPalette: flag(record.isPalette) ?? false }));
   }
 
   function onHelperOneToOneIgnoreTeacherVoice(value: unknown) {
     const ignore = flag(value);
     if (ignore === undefined) throw new MalformedEvent('the record is not a flag');
-    send('onHelperOneToOneIgnoreTeacherVoice', setIsTeacherVoiceIgnoreInHelperOneToOne(ignore));
+    send(setIsTeacherVoiceIgnoreInHelperOneToOne(ignore));
   }
 
   function onToggleTeamMode(value: unknown) {
     const on = flag(value);
     if (on === undefined) throw new MalformedEvent('the record is not a flag');
-    send('onToggleTeamMode', setIsTeamMode(on));
+    send(setIsTeamMode(on));
   }
 
-  const reloadTeams = (name: string) => () => send(name, getTeamsAsync());
+  const reloadTeams = () => send(getTeamsAsync());
 
   // -- lesson content -------------------------------------------------------------------------
 
   function onTeacherStartLessonPlan(value: unknown) {
     const contentId = text(value);
     if (contentId === undefined) return;
-    send('onTeacherStartLessonPlan', setStartLessonPlan(contentId));
+    send(setStartLessonPlan(contentId));
   }
 
   function onTeacherSetLessonPlanItemContent(value: unknown) {
     const record = recordOf(value);
     const slide = { exposureId: id(record.exposureId), exposureItemId: id(record.exposureItemId) };
-    const name = 'onTeacherSetLessonPlanItemContent';
-    send(name, clearAllBoardState());
-    send(name, setWhiteBoardShowing(false));
-    send(name, setRatio(1));
-    send(name, resetMediaState());
-    send(name, setCurrentSlideSelected(slide));
-    send(name, setVisibleShapes([]));
+    send(clearAllBoardState());
+    send(setWhiteBoardShowing(false));
+    send(setRatio(1));
+    send(resetMediaState());
+    send(setCurrentSlideSelected(slide));
+    send(setVisibleShapes([]));
   }
 
   function onTeacherUpdateSessionLessonAndUnit() {
-    const name = 'onTeacherUpdateSessionLessonAndUnit';
-    send(name, setRatio(1));
-    send(name, setPositionImageZoomed(ZERO_POSITION));
+    send(setRatio(1));
+    send(setPositionImageZoomed(ZERO_POSITION));
     if (snapshot.sessionId) {
-      send(name, refreshSessionInformation(snapshot.sessionId, snapshot.userId, true));
+      send(refreshSessionInformation(snapshot.sessionId, snapshot.userId, true));
     }
   }
 
   function onTeacherSetWhiteboard(value: unknown) {
     const shown = flag(value);
     if (shown === undefined) throw new MalformedEvent('the record is not a flag');
-    send('onTeacherSetWhiteboard', clearAllBoardState());
-    send('onTeacherSetWhiteboard', setWhiteBoardShowing(shown));
+    send(clearAllBoardState());
+    send(setWhiteBoardShowing(shown));
   }
 
   function onTeacherSetMediaState(value: unknown) {
@@ -641,29 +634,29 @@ export function StudentWSHandler(
       pauseMediaAt: text(record.pauseMediaAt),
       duration: requiredNumber(record.duration, 'the media duration'),
     };
-    send('onTeacherSetMediaState', setMediaState(media));
+    send(setMediaState(media));
   }
 
   function onTeacherScrollPdf(value: unknown) {
-    send('onTeacherScrollPdf', setCurrentPdfScroll(requiredNumber(value, 'the PDF scroll')));
+    send(setCurrentPdfScroll(requiredNumber(value, 'the PDF scroll')));
   }
 
   function onTeacherZoomSlide(value: unknown) {
     const record = recordOf(value);
     const ratio = requiredNumber(record.ratio, 'the zoom ratio');
     const position = zoomPosition(record.position);
-    send('onTeacherZoomSlide', setRatio(ratio));
-    send('onTeacherZoomSlide', setPositionImageZoomed(position));
+    send(setRatio(ratio));
+    send(setPositionImageZoomed(position));
   }
 
   function onTeacherMoveZoomedSlide(value: unknown) {
     const position = value === undefined || value === null ? ZERO_POSITION : zoomPosition(value);
-    send('onTeacherMoveZoomedSlide', setPositionImageZoomed(position));
+    send(setPositionImageZoomed(position));
   }
 
   function onTeacherResetZoom() {
-    send('onTeacherResetZoom', setRatio(1));
-    send('onTeacherResetZoom', setPositionImageZoomed(ZERO_POSITION));
+    send(setRatio(1));
+    send(setPositionImageZoomed(ZERO_POSITION));
   }
 
   // -- annotations ----------------------------------------------------------------------------
@@ -673,28 +666,28 @@ export function StudentWSHandler(
     if (point === undefined && value !== undefined && value !== null) {
       throw new MalformedEvent('the pointer is no point');
     }
-    send('onTeacherSetPointer', setAnnotationMode(ANNOTATION_MODE.PointerMode));
-    send('onTeacherSetPointer', setPointer(point));
+    send(setAnnotationMode(ANNOTATION_MODE.PointerMode));
+    send(setPointer(point));
   }
 
   function onTeacherUpdateAnnotationMode(value: unknown) {
     const mode = requiredNumber(value, 'the annotation mode');
-    if (mode === ANNOTATION_MODE.DrawMode) send('onTeacherUpdateAnnotationMode', setPointer(null));
-    send('onTeacherUpdateAnnotationMode', setAnnotationMode(mode));
+    if (mode === ANNOTATION_MODE.DrawMode) send(setPointer(null));
+    send(setAnnotationMode(mode));
   }
 
   function onTeacherAddBrush(value: unknown) {
-    send('onTeacherAddBrush', setPath({ data: brushPath(value), clear: false }));
+    send(setPath({ data: brushPath(value), clear: false }));
   }
 
   function onTeacherDrawLaser(value: unknown) {
     const message = laserMessage(value);
-    send('onTeacherDrawLaser', setLaser(message));
-    if (message.isDone) setTimeout(() => send('onTeacherDrawLaser', removeLaser()), LASER_FADE_MS);
+    send(setLaser(message));
+    if (message.isDone) later('onTeacherDrawLaser', () => send(removeLaser()), LASER_FADE_MS);
   }
 
   function onTeacherDrawPencil(value: unknown) {
-    send('onTeacherDrawPencil', setPencilPath(pencilMessage(value)));
+    send(setPencilPath(pencilMessage(value)));
   }
 
   function onTeacherAddShape(value: unknown) {
@@ -702,12 +695,12 @@ export function StudentWSHandler(
     if (groups.length === 0) return;
     const strokes = recordOf(groups[0], 'the first shape group').brushstrokes;
     const annotations = optionalList(strokes, 'the shape texts').map(shape);
-    send('onTeacherAddShape', setShapes({ annotations }));
+    send(setShapes({ annotations }));
   }
 
-  const onTextBox = (name: string) => (value: unknown) => {
+  const onTextBox = (value: unknown) => {
     const record = recordOf(value);
-    send(name, setTextAsync({ data: textBox(record.fabricId, record.fabricData), clear: false }));
+    send(setTextAsync({ data: textBox(record.fabricId, record.fabricData), clear: false }));
   };
 
   function onToggleShape(value: unknown) {
@@ -717,14 +710,13 @@ export function StudentWSHandler(
     const myId = store.getState().activeClass.currentChild.userInfo.userId;
     if (userId !== undefined && userId === myId) return;
     const visible = flag(record.visible) ?? false;
-    if (!visible) send('onToggleShape', setShowAllShapes(false));
-    send('onToggleShape', setVisibleShapesItem({ tag: text(record.tag), visible }));
+    if (!visible) send(setShowAllShapes(false));
+    send(setVisibleShapesItem({ tag: text(record.tag), visible }));
   }
 
   function onTeacherUpdateCanvasObject(value: unknown) {
     const record = recordOf(value);
     send(
-      'onTeacherUpdateCanvasObject',
       handleTeacherUpdateCanvasObject({
         operation: requiredNumber(record.operation, 'the operation'),
         type: requiredNumber(record.type, 'the object type'),
@@ -752,12 +744,12 @@ export function StudentWSHandler(
   // The class was left, or another session joined, while the request ran: nothing to restore.
   const isStale = () => store.getState().ws.sessionId !== snapshot.sessionId;
 
-  function leaveOneToOne(name: string, kind: OneToOneKind, studentId: string | undefined) {
-    send(name, oneToOneAction(kind, false, studentId));
-    if (kind === 'helper') send(name, setIsTeacherVoiceIgnoreInHelperOneToOne(true));
+  function leaveOneToOne(kind: OneToOneKind, studentId: string | undefined) {
+    send(oneToOneAction(kind, false, studentId));
+    if (kind === 'helper') send(setIsTeacherVoiceIgnoreInHelperOneToOne(true));
   }
 
-  function restoreBoard(name: string, kind: OneToOneKind, room: HubRecord) {
+  function restoreBoard(kind: OneToOneKind, room: HubRecord) {
     const drawing = storedDrawing(room.drawing);
     const ratio = requiredNumber(room.ratio ?? 1, 'the zoom ratio');
     const position =
@@ -765,33 +757,30 @@ export function StudentWSHandler(
         ? undefined
         : zoomPosition(room.position);
     const isTeamMode = flag(room.isTeamMode) ?? false;
-    send(
-      name,
-      setStudentPalette({ id: snapshot.studentId, isPalette: flag(room.isPalette) ?? false }),
-    );
-    send(name, clearPencilPath());
-    send(name, setShapes({ annotations: drawing.shapes }));
-    send(name, setPath({ data: drawing.paths, clear: true }));
-    send(name, setTextAsync({ data: drawing.boxes, clear: true }));
-    send(name, setStartLessonPlan(room.exposureSelected));
-    send(name, setLessonPlanItemContent(room.itemContentSelected));
-    send(name, setShowAllShapes(drawing.isShowingAllShapes));
-    send(name, setVisibleShapes(drawing.visibleShapes));
-    send(name, setWhiteBoardShowing(flag(room.isShowWhiteBoard) ?? false));
+    send(setStudentPalette({ id: snapshot.studentId, isPalette: flag(room.isPalette) ?? false }));
+    send(clearPencilPath());
+    send(setShapes({ annotations: drawing.shapes }));
+    send(setPath({ data: drawing.paths, clear: true }));
+    send(setTextAsync({ data: drawing.boxes, clear: true }));
+    send(setStartLessonPlan(room.exposureSelected));
+    send(setLessonPlanItemContent(room.itemContentSelected));
+    send(setShowAllShapes(drawing.isShowingAllShapes));
+    send(setVisibleShapes(drawing.visibleShapes));
+    send(setWhiteBoardShowing(flag(room.isShowWhiteBoard) ?? false));
     if (kind === 'teacher') {
-      send(name, getTeamsAsync());
-      send(name, setIsTeamMode(isTeamMode));
-      send(name, setRatio(ratio));
-      send(name, getMediaStateAsync());
+      send(getTeamsAsync());
+      send(setIsTeamMode(isTeamMode));
+      send(setRatio(ratio));
+      send(getMediaStateAsync());
     } else {
-      send(name, setRatio(ratio));
+      send(setRatio(ratio));
       const scroll = num(room.ratioScrollPdf);
-      if (scroll !== undefined) send(name, setCurrentPdfScroll(scroll));
-      send(name, getTeamsAsync());
-      send(name, setIsTeamMode(isTeamMode));
-      send(name, getMediaStateAsync());
+      if (scroll !== undefined) send(setCurrentPdfScroll(scroll));
+      send(getTeamsAsync());
+      send(setIsTeamMode(isTeamMode));
+      send(getMediaStateAsync());
     }
-    if (position) send(name, setPositionImageZoomed(position));
+    if (position) send(setPositionImageZoomed(position));
   }
 
   /** This child's one-to-one has ended: the class board comes back from the minimal room. */
@@ -811,14 +800,14 @@ export function StudentWSHandler(
           report(name, second);
           if (isStale()) return;
           // The teacher ended it: rather than stay in it, take the class's board from the room.
-          leaveOneToOne(name, kind, studentId);
-          send(name, refreshSessionInformation(snapshot.sessionId, snapshot.userId));
+          leaveOneToOne(kind, studentId);
+          send(refreshSessionInformation(snapshot.sessionId, snapshot.userId));
           return;
         }
       }
       if (isStale()) return;
-      leaveOneToOne(name, kind, studentId);
-      restoreBoard(name, kind, room);
+      leaveOneToOne(kind, studentId);
+      restoreBoard(kind, room);
       // What the teacher changed while the room was on its way is newer: it stays.
       pendingRestores.delete(pending);
       for (const step of pending.replay) step();
@@ -834,7 +823,7 @@ export function StudentWSHandler(
       const enable = flag(record.enable) ?? false;
       const studentId = id(record.studentOneToOneId);
       if (enable || !snapshot.studentId || studentId !== snapshot.studentId) {
-        const apply = () => send(name, oneToOneAction(kind, enable, studentId));
+        const apply = () => send(oneToOneAction(kind, enable, studentId));
         apply();
         // A restore under way turns its one-to-one off; this newer change wins over that.
         for (const pending of pendingRestores) pending.replay.push(apply);
@@ -885,43 +874,42 @@ export function StudentWSHandler(
     onTeacherUpdateAnnotationMode,
     onTeacherAddBrush,
     onTeacherAddShape,
-    onTeacherClearAllBrush: () => send('onTeacherClearAllBrush', clearAllBoardState()),
-    onTeacherDeleteBrush: () => send('onTeacherDeleteBrush', removeBrushStrokes()),
+    onTeacherClearAllBrush: () => send(clearAllBoardState()),
+    onTeacherDeleteBrush: () => send(removeBrushStrokes()),
     onTeacherSetStickers: none,
     onTeacherClearStickers: none,
     onTeacherSetOneToOne: oneToOne('teacher'),
     onTeacherSetWhiteboard,
     onTeacherDrawLaser,
     onTeacherToggleStudentPallette,
-    onTeacherCreateFabricObject: onTextBox('onTeacherCreateFabricObject'),
-    onTeacherModifyFabricObject: onTextBox('onTeacherModifyFabricObject'),
+    onTeacherCreateFabricObject: onTextBox,
+    onTeacherModifyFabricObject: onTextBox,
     onTeacherZoomSlide,
     onTeacherMoveZoomedSlide,
     onTeacherResetZoom,
     onTeacherUpdateSessionLessonAndUnit,
     onTeacherDrawPencil,
-    onTeacherDeleteFabric: () => send('onTeacherDeleteFabric', removeTextBox()),
-    onTeacherDeleteShape: () => send('onTeacherDeleteShape', removeShapes()),
+    onTeacherDeleteFabric: () => send(removeTextBox()),
+    onTeacherDeleteShape: () => send(removeShapes()),
     onTeacherSetMediaState,
-    onTeacherSetCurrentTimeMedia: (value) =>
-      send('onTeacherSetCurrentTimeMedia', setCurrentTimeMedia(value)),
+    onTeacherSetCurrentTimeMedia: (value) => send(setCurrentTimeMedia(value)),
     onTeacherScrollPdf,
-    onTeacherShowHelperVideo: helperVideoByTeacher('onTeacherShowHelperVideo', true),
-    onTeacherHideHelperVideo: helperVideoByTeacher('onTeacherHideHelperVideo', false),
-    onTeacherRemoveHelper: helperGone('onTeacherRemoveHelper'),
+    onTeacherShowHelperVideo: helperVideoByTeacher(true),
+    onTeacherHideHelperVideo: helperVideoByTeacher(false),
+    onTeacherRemoveHelper: helperGone,
     onToggleTeamMode,
-    onEditTeam: reloadTeams('onEditTeam'),
-    onResetTeam: reloadTeams('onResetTeam'),
+    onEditTeam: reloadTeams,
+    onResetTeam: reloadTeams,
     onTeacherUpdateCanvasObject,
     onTeacherToggleStudentMediaDevices,
     onHelperJoinClass,
     onHelperDisconnected: none,
-    onHelperExit: helperGone('onHelperExit'),
-    onHelperToggleAudio: helperMedia('onHelperToggleAudio', 'audioEnabled'),
-    onHelperToggleVideo: helperMedia('onHelperToggleVideo', 'videoEnabled'),
+    onHelperExit: helperGone,
+    onHelperToggleAudio: helperMedia('audioEnabled'),
+    onHelperToggleVideo: helperMedia('videoEnabled'),
     onHelperSetOneToOne: oneToOne('helper'),
     onHelperOneToOneIgnoreTeacherVoice,
-    onHelperBecomesTeacher: () => send('onHelperBecomesTeacher', setHelperBecomeTeacher()),
+    onHelperBecomesTeacher: () => send(setHelperBecomeTeacher()),
     onStudentSendUnity: none,
   };
 
