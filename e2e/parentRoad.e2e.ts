@@ -10,6 +10,7 @@ import {
   screenshot,
   type AppPage,
 } from './support/browser';
+import { requireLoopbackOnly } from './support/loopbackOnly';
 import { standInUrl } from './support/ports';
 
 const { emailParent, noAccessParent } = DEMO_ACCOUNTS;
@@ -27,6 +28,8 @@ const ZONE_OFFSET_MS = 7 * 3600_000;
 let browser: Browser;
 let app: AppPage;
 beforeAll(async () => {
+  // The class screen opens the streaming engine's peer connections.
+  requireLoopbackOnly();
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -41,6 +44,11 @@ afterEach(async () => {
 
 async function open(viewport = PHONE) {
   app = await openApp(browser, { viewport, timezoneId: ZONE });
+  // In the loopback-only namespace the browser believes it is offline, though the stand-in is
+  // reachable; the app must see the connection a parent's device would have.
+  await app.page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true });
+  });
   // Remember every media element that is asked to play, so the test can look at it.
   await app.page.addInitScript(() => {
     const seen: HTMLMediaElement[] = [];
@@ -174,13 +182,59 @@ describe('the parent’s road into class', () => {
     await page.getByTestId('system-check-speaker-button').click();
     expect(await testSound(page)).toMatchObject({ paused: true });
 
+    await control('/control/hub/scripted-teacher', { enabled: true });
     await join.click();
     await page.getByTestId('screen-class').waitFor();
     expect(await page.getByTestId('system-check-modal').count()).toBe(0);
+
+    // The hub hears the child join with the device id and the switches' choice.
+    const joined = await fetch(
+      `${standInUrl}/control/hub/commands/next?target=StudentJoinSession&studentId=${ANDY}&timeoutMs=20000`,
+      { headers: controlHeaders },
+    );
+    expect(joined.status).toBe(200);
+    const { command } = (await joined.json()) as { command: { payload: Record<string, unknown> } };
+    const deviceId = await page.evaluate(() => localStorage.getItem('DEVICE_ID'));
+    expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(command.payload).toMatchObject({
+      studentId: ANDY,
+      sessionId: running.sessionId,
+      deviceId,
+      isMuteAudio: false,
+      isMuteVideo: false,
+    });
+    // The scripted teacher's lesson reaches the store: its pencil stroke is drawn from it.
+    await page.waitForFunction(
+      () => {
+        type Fiber = {
+          child: Fiber | null;
+          sibling: Fiber | null;
+          memoizedProps?: { store?: { getState(): unknown } };
+        };
+        const root = document.getElementById('root') ?? document.body;
+        const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
+        const stack: (Fiber | null)[] = [
+          key ? (root as unknown as Record<string, Fiber>)[key]! : null,
+        ];
+        while (stack.length > 0) {
+          const fiber = stack.pop();
+          if (!fiber) continue;
+          const store = fiber.memoizedProps?.store;
+          if (store && typeof store.getState === 'function') {
+            const state = store.getState() as { realtime: { pencilPath: { objectId?: string }[] } };
+            return state.realtime.pencilPath.some((line) => line.objectId === 'lesson-pencil-1');
+          }
+          stack.push(fiber.sibling, fiber.child);
+        }
+        return false;
+      },
+      undefined,
+      { timeout: 20000, polling: 250 },
+    );
     expect(app.errors).toEqual([]);
   });
 
-  it('keeps the parent home with a message when the class has ended', async () => {
+  it('shows an ended class as not joinable and drops its running mark', async () => {
     const page = await open();
     await signIn(page, emailParent);
     await page.getByTestId(`child-card-${ANDY}-running`).waitFor();
