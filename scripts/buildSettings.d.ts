@@ -16,6 +16,9 @@ export declare const BUILD_SETTING_NAMES: readonly [
   'AGORA_APP_ID',
   'ZOOM_SESSION_NAME',
   'RTC_SIGNALLING_URL',
+  'IOS_STORE_URL',
+  'ANDROID_STORE_URL',
+  'WEB_STORE_URL',
 ];
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
 export type BuildSettings = Record<BuildSettingName, string>;

@@ -17,6 +17,9 @@ const BUILD_SETTING_NAMES = [
   'AGORA_APP_ID',
   'ZOOM_SESSION_NAME',
   'RTC_SIGNALLING_URL',
+  'IOS_STORE_URL',
+  'ANDROID_STORE_URL',
+  'WEB_STORE_URL',
 ];
 
 const STAND_IN_PORT = 4400;
@@ -46,6 +49,11 @@ function localBuildSettings(port = STAND_IN_PORT) {
     // The stand-in's streaming app id (32 hex digits) and Zoom session name; not real ones.
     AGORA_APP_ID: '5a7e1c0d9b2f4e6a8c3d1f0b7e9a2c4d',
     ZOOM_SESSION_NAME: 'zelvane-session',
+    // Store pages of the update prompt; the iOS app id is a placeholder. A web build has no store
+    // page unless it names one: the local one names the stand-in's, so the prompt shows in tests.
+    IOS_STORE_URL: 'itms-apps://apps.apple.com/app/id0000000000',
+    ANDROID_STORE_URL: 'market://details?id=com.zelvane.connect',
+    WEB_STORE_URL: `${base}/pages.com/store`,
   };
 }
 
