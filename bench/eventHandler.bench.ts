@@ -10,6 +10,7 @@ import { setSessionId } from '../src/store/slices/ws';
 import { memoryStorage } from '../src/store/testing';
 import { StudentWSHandler } from '../src/realtime/StudentWSHandler';
 import { EVENT_SUBSCRIPTIONS } from '../src/realtime/WSEvent';
+import type { Sound } from '../src/platform/sound';
 import { report } from './report';
 
 // The handler's modules reach React Native and the toast host; none of them runs here.
@@ -174,16 +175,16 @@ const median = (values: number[]) =>
 it(`handles ${EVENTS} recorded events about as fast as dispatching their actions`, () => {
   const events = recordedEvents();
   const byCode = new Map(EVENT_SUBSCRIPTIONS);
-  const manager = {
-    getsSickerSound: {
-      name: 'unlock_material.mp3' as const,
-      isReleased: false,
-      setVolume() {},
-      play() {},
-      stop() {},
-      release() {},
-    },
+  const silentSound = {
+    name: 'unlock_material.mp3',
+    isReleased: false,
+    loaded: Promise.resolve(true),
+    setVolume() {},
+    play() {},
+    stop() {},
+    release() {},
   };
+  const manager = { getsSickerSound: silentSound as Sound };
 
   // The actions the handlers send for this mix, recorded once.
   const recording = classStore();

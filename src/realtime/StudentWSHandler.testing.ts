@@ -27,17 +27,19 @@ export const classmate = (userId: string, displayName = `Name of ${userId}`): Cl
   isPalette: false,
 });
 
-export function fakeSound(): Sound & {
-  [K in 'setVolume' | 'play' | 'stop' | 'release']: jest.Mock;
-} {
-  return {
+type FakeSound = Sound & { [K in 'setVolume' | 'play' | 'stop' | 'release']: jest.Mock };
+
+export function fakeSound(): FakeSound {
+  const sound = {
     name: 'unlock_material.mp3',
     isReleased: false,
+    loaded: Promise.resolve(true),
     setVolume: jest.fn(),
     play: jest.fn(),
     stop: jest.fn(),
     release: jest.fn(),
   };
+  return sound as FakeSound;
 }
 
 /** A store in a running class: the child, two classmates, a session, a child list entry. */
