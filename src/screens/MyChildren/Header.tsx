@@ -78,7 +78,7 @@ export function Header() {
         <Pressable
           testID="home-header-settings"
           style={(state) => [styles.button, pressedOpacity(state)]}
-          onPress={() => navigation.navigate(ScreenName.SETTING)}
+          onPress={() => navigation.navigate(ScreenName.SETTING, undefined, { pop: true })}
         >
           <ButtonFace picture={gearPicture} label={t('header.setting')} />
         </Pressable>

@@ -78,7 +78,7 @@ describe('MyChildren', () => {
     const { store } = renderWithStore(<MyChildren />, { dimensions: landscape });
     act(() => void store.dispatch(setConnectAccess(true)));
     fireEvent.press(screen.getByTestId('home-header-settings'));
-    expect(mockNavigate).toHaveBeenCalledWith('screen/SETTING');
+    expect(mockNavigate).toHaveBeenCalledWith('screen/SETTING', undefined, { pop: true });
   });
 
   it('empties the dialog slot when the screen turns, and only then', () => {

@@ -158,7 +158,7 @@ describe('join button', () => {
     await act(async () =>
       completion({ id: 's-1', classInfo: { name: 'One' }, teacher: { id: 't-1' } }),
     );
-    expect(mockNavigate).toHaveBeenCalledWith('screen/CLASS');
+    expect(mockNavigate).toHaveBeenCalledWith('screen/CLASS', undefined, { pop: true });
     const [session] = await getLoggedMessages(keys.SESSION_KEY);
     expect(session?.message).toMatch(
       /^\[Student join session\]\{"sessionId":"s-1","classInfo":\{"name":"One"\},"teacherId":"t-1"\}$/,
@@ -198,7 +198,7 @@ describe('join button', () => {
     fireEvent.press(joinButton());
     act(() => void store.dispatch(setShouldForceLeaveClass(FORCE_LEAVE_SCREEN.CHILDREN_LIST)));
     await act(async () => mockGetSessionInformation.mock.calls[0][0](undefined));
-    expect(mockNavigate).toHaveBeenCalledWith('screen/CLASS');
+    expect(mockNavigate).toHaveBeenCalledWith('screen/CLASS', undefined, { pop: true });
   });
 });
 

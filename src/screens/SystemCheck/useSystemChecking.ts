@@ -97,7 +97,8 @@ export function useSystemChecking() {
         resetPartlyLoadedClass(dispatch);
         return;
       }
-      navigation.navigate(ScreenName.CLASS);
+      // Back to a class screen already in the stack rather than a second one on top.
+      navigation.navigate(ScreenName.CLASS, undefined, { pop: true });
     };
     void Promise.resolve(getSessionInformation(completion)).catch(() => undefined);
   }, [dispatch, getSessionInformation, navigation, reachable, store, userId]);
