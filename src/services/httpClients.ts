@@ -33,6 +33,13 @@ export function paramsSerializer(
   return list.map((item, index) => `${name}[${index}]=${encodeURIComponent(item)}`).join('&');
 }
 
+interface RepeatableConfig extends InternalAxiosRequestConfig {
+  /** Whether the sign-in the request left under still stands. */
+  sameSession?: () => boolean;
+  /** Set on the one repeat after a renewal, so a request is never repeated twice. */
+  repeatedAfterRenewal?: boolean;
+}
+
 /**
  * Runs before every request of every client: authorisation, cache control, and the region rule
  * on the origin header and the base address, all from the store as it is now.
@@ -56,6 +63,7 @@ export function tokenValidate(request: InternalAxiosRequestConfig): InternalAxio
   }
   request.headers = headers;
   if (request.baseURL) request.baseURL = regionWiseNetworkCall(request.baseURL);
+  (request as RepeatableConfig).sameSession ??= markSession();
   return request;
 }
 
@@ -110,11 +118,6 @@ export function renewTokens(refreshToken: string): Promise<RenewalOutcome> {
   return entry.outcome;
 }
 
-/** A request repeated once after a renewal carries this mark, so it is never repeated again. */
-interface RepeatableConfig extends InternalAxiosRequestConfig {
-  repeatedAfterRenewal?: boolean;
-}
-
 const BEARER = 'Bearer ';
 
 /**
@@ -132,12 +135,13 @@ export async function responseMiddlewareError(error: AxiosError): Promise<AxiosR
   const request = error.config as RepeatableConfig | undefined;
   const sent = request ? AxiosHeaders.from(request.headers).get('Authorization') : undefined;
   if (!request || request.repeatedAfterRenewal || typeof sent !== 'string') throw error;
-  if (!sent.startsWith(BEARER)) throw error;
+  // Not a request of this sign-in, or not made with an access token: nothing to renew for.
+  if (request.sameSession?.() === false || !sent.startsWith(BEARER)) throw error;
   // A token renewed since this request left needs no renewal of its own.
   if (sent.slice(BEARER.length) === accessToken) {
     if ((await renewTokens(refreshToken)) !== 'renewed') throw error;
   }
-  if (!store.getState().auth.profile.accessToken) throw error;
+  if (!store.getState().auth.profile.accessToken || request.sameSession?.() === false) throw error;
   const headers = AxiosHeaders.from(request.headers);
   headers.delete('Authorization');
   return studentApi.request({

@@ -1,6 +1,11 @@
 import type { AxiosError } from 'axios';
 import { localBuildSettings, type BuildSettings } from '../../scripts/buildSettings';
-import { signIn as grantTokens, startStandIn, type Running } from '../../server/src/testSupport';
+import {
+  controlRequest,
+  signIn as grantTokens,
+  startStandIn,
+  type Running,
+} from '../../server/src/testSupport';
 import { store } from '../store';
 import { initialAuthState, setToken, setUserInfo } from '../store/slices/auth';
 import { buildSettings } from './buildSettings';
@@ -158,5 +163,28 @@ describe('a 401 to a request made with an expired access token', () => {
     expect(failure.response?.status).toBe(401);
     expect(store.getState().auth.profile.accessToken).toBeUndefined();
     expect(seen().filter((line) => line.startsWith(API))).toHaveLength(1);
+  });
+
+  it('does not repeat a request of a parent who signed out, with the next sign-in', async () => {
+    await signedIn();
+    later(ACCESS_LIFETIME_S + 1);
+    await controlRequest(running.url, 'hold', 'POST', { path: `/api.com/${CHILDREN}` });
+    const pending = clients.studentApi.get(CHILDREN).catch((e: unknown) => e);
+    for (let tries = 0; tries < 50; tries += 1) {
+      const { held } = (await (await controlRequest(running.url, 'hold')).json()) as {
+        held: unknown[];
+      };
+      if (held.length > 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+
+    signOut(store.dispatch);
+    const next = await signedIn();
+    await controlRequest(running.url, 'hold/release', 'POST', {});
+
+    const failure = (await pending) as AxiosError;
+    expect(failure.response?.status).toBe(401);
+    expect(seen()).toEqual([`${API} 401`]);
+    expect(store.getState().auth.profile.accessToken).toBe(next.access_token);
   });
 });
