@@ -37,4 +37,11 @@ describe('device file system', () => {
     job.cancel();
     await expect(job.result).rejects.toThrow('cancelled');
   });
+
+  it('gives a file address only for a file that is there', async () => {
+    mock.__setDownloadAnswer(async () => ({ status: 200, body: 'png' }));
+    await fileSystem.download('https://x/d.png', '/data/cache/d.png').result;
+    expect(await fileSystem.fileUri('/data/cache/d.png')).toBe('file:///data/cache/d.png');
+    await expect(fileSystem.fileUri('/data/cache/none.png')).rejects.toThrow('no file');
+  });
 });

@@ -28,4 +28,10 @@ export const fileSystem: FileSystem = {
   },
   move: (from, to) => FS.moveAsync({ from: toUri(from), to: toUri(to) }),
   remove: (path) => FS.deleteAsync(toUri(path), { idempotent: true }),
+  async fileUri(path) {
+    const uri = toUri(path);
+    if (!(await FS.getInfoAsync(uri)).exists) throw new Error(`no file at ${path}`);
+    return uri;
+  },
+  releaseFileUri: () => undefined,
 };

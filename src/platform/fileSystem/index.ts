@@ -75,4 +75,15 @@ export const fileSystem: FileSystem = {
     const files = await openFiles();
     await files.delete(webFileKey(path));
   },
+
+  async fileUri(path) {
+    const files = await openFiles();
+    const stored = await files.match(webFileKey(path));
+    if (!stored) throw new Error(`no file at ${path}`);
+    return URL.createObjectURL(await stored.blob());
+  },
+
+  releaseFileUri(uri) {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
 };

@@ -66,6 +66,11 @@ export function memoryFileSystem(transfer: FakeTransfer = fetchTransfer): Memory
     async remove(path) {
       files.delete(path);
     },
+    async fileUri(path) {
+      if (!files.has(path)) throw new Error(`no file at ${path}`);
+      return `file://${path}`;
+    },
+    releaseFileUri: () => undefined,
   };
   return fs;
 }

@@ -32,4 +32,10 @@ export interface FileSystem {
   move(from: string, to: string): Promise<void>;
   /** Removes a file; a missing one is fine. */
   remove(path: string): Promise<void>;
+  /**
+   * An address that picture views and players can load the file from ("file://" on devices, an
+   * object address on the web); fails when no file stands there. Free it with `releaseFileUri`.
+   */
+  fileUri(path: string): Promise<string>;
+  releaseFileUri(uri: string): void;
 }

@@ -1,3 +1,4 @@
+import { resolveObjectURL } from 'node:buffer';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WEB_FILES_CACHE, fileSystem, webFileKey } from './index';
@@ -75,5 +76,15 @@ describe('web file system on Cache Storage', () => {
     job.cancel();
     await expect(job.result).rejects.toThrow();
     expect(await fileSystem.exists('/caches/slow.png')).toBe(false);
+  });
+
+  it('hands out a stored file as an object address that pictures can load, until released', async () => {
+    await fileSystem.download(`${base}/shown.png`, '/caches/.Quenlith/shown.png').result;
+    const uri = await fileSystem.fileUri('/caches/.Quenlith/shown.png');
+    expect(uri).toMatch(/^blob:/);
+    expect(await resolveObjectURL(uri)?.text()).toBe('body of /shown.png');
+    fileSystem.releaseFileUri(uri);
+    expect(resolveObjectURL(uri)).toBeUndefined();
+    await expect(fileSystem.fileUri('/caches/.Quenlith/none.png')).rejects.toThrow('no file');
   });
 });

@@ -1,0 +1,2 @@
+export { pictures } from './web';
+export type { CropRect, Pictures, PictureSize } from './types';
