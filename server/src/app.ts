@@ -21,6 +21,7 @@ import { type HubOptions, installRemoteTeachingHub } from './hub';
 import { type RecordedRequest, logLine, queryNames, redactHeaders } from './requestLog';
 import { registerSignalling } from './signalling';
 import { StandInState } from './state';
+import { versionRoutes } from './versionService';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_CLIENT_CREDENTIAL = 'zelvane-app:local-secret';
@@ -107,6 +108,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   contentRoutes(router);
   parentHomeRoutes(router, state);
   classroomRoutes(router, state);
+  versionRoutes(router, state, client);
   consentRoutes(router, state);
 
   async function answer(ctx: RequestContext, recorded: boolean): Promise<Reply> {
