@@ -189,7 +189,7 @@ describe('room, lesson and settings', () => {
       lesson: 5,
     });
     expect((await body(`remote/v1/lesson-plan/${SUNFLOWER_SESSION}?1`)).data.contents).toHaveLength(
-      3,
+      4,
     );
     expect((await body(`remote/v1/lesson-plan/exposure/${SUNFLOWER_SESSION}?1`)).data).toEqual({
       exposureId: 'exp-slides',

@@ -156,6 +156,7 @@ export const ORDINARY_LESSON_PICTURES = [
   'pages/u3/l5/my pic.png',
   'audio-bg/u3/l5/bg1.png',
   'audio-bg/u3/l5/bg2.png',
+  'audio-bg/u3/l5/bg3.png',
   'thumbnails/u3/l5/story.png',
   'activities/u3/l5/match.png',
   'reader/u3/l5/r1.png',
@@ -167,6 +168,53 @@ export const ORDINARY_LESSON_PICTURES = [
 
 /** The teacher-only page of the ordinary lesson; never cached by the app. */
 export const TEACHER_ONLY_PICTURE = 'pages/u3/l5/teacher-notes.png';
+
+const ACTIVITY_PICTURE = 'activities/u3/l5/match.png';
+
+/** A target of an activity picture, in its pixels (the stand-in's pictures are 160 × 90). */
+function target(type: number, x: number, y: number, width: number, height: number) {
+  return {
+    type,
+    x,
+    y,
+    width,
+    height,
+    color: '#E53935',
+    fill: 'transparent',
+    opacity: 1,
+    rotate: 0,
+  };
+}
+
+const activity = (teachingActivityId: string, metaData: unknown, pageId = 'pg-p1') => ({
+  teachingActivityId,
+  imageUrl: ACTIVITY_PICTURE,
+  metaData: typeof metaData === 'string' ? metaData : JSON.stringify(metaData),
+  pageId,
+});
+
+const NO_CROP = { x: 0, y: 0, width: 0, height: 0, rotate: 0, scaleX: 1, scaleY: 1 };
+
+/** Teaching activities of the ordinary lesson: mirrored, turned, turned and cropped, hidden, broken. */
+export const ACTIVITIES = [
+  activity('ta-mirror', { ...NO_CROP, scaleX: -1, annotations: [] }, 'pg-p2'),
+  activity('ta-turn', {
+    ...NO_CROP,
+    rotate: 90,
+    annotations: [target(0, 1.7, 34.2, 20, 10), target(1, 13.4, 4.9, 8, 8)],
+  }),
+  activity('ta-crop', {
+    ...NO_CROP,
+    x: 10,
+    y: 20,
+    width: 60,
+    height: 100,
+    rotate: -90,
+    annotations: [target(0, 40, 70, 20, 20)],
+  }),
+  activity('ta-teacher', { ...NO_CROP, annotations: [target(0, 50, 40, 10, 10)] }, 'pg-teacher'),
+  activity('ta-broken', '{"x": 0, "annotations": ['),
+];
 
 function ordinaryLessonPlan(): FixtureLessonPlan {
   return {
@@ -215,6 +263,7 @@ function ordinaryLessonPlan(): FixtureLessonPlan {
             page: [
               page('pg-bg1', 'audio-bg/u3/l5/bg1.png', { pageTimingToMillisecond: 0 }),
               page('pg-bg2', 'audio-bg/u3/l5/bg2.png', { pageTimingToMillisecond: 4000 }),
+              page('pg-bg3', 'audio-bg/u3/l5/bg3.png', { pageTimingToMillisecond: 2000 }),
             ],
           },
           {
@@ -237,10 +286,11 @@ function ordinaryLessonPlan(): FixtureLessonPlan {
         contentExposureTeachingActivity: [
           {
             teachingActivityId: 'ta-match',
-            imageUrl: 'activities/u3/l5/match.png',
+            imageUrl: ACTIVITY_PICTURE,
             metaData: '',
             pageId: 'pg-p2',
           },
+          ...ACTIVITIES,
         ],
         readerContents: [],
       },
@@ -267,6 +317,17 @@ function ordinaryLessonPlan(): FixtureLessonPlan {
             focusWords: [focusWord('sun', 'fw-sun')],
           },
         ],
+      },
+      {
+        id: 'exp-complete',
+        name: 'Well done',
+        contentType: { id: -1, name: 'LessonPlanComplete' },
+        pageSelected: '',
+        contents: [],
+        page: [],
+        media: [],
+        contentExposureTeachingActivity: [],
+        readerContents: [],
       },
       {
         id: 'exp-transition',
