@@ -1,0 +1,192 @@
+import i18next from 'i18next';
+import { localBuildSettings, type BuildSettings } from '../../scripts/buildSettings';
+import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
+import { FIXTURE_CLASS_IDS } from '../../server/src/classroom/fixtures';
+import { type Running, signIn, startStandIn } from '../../server/src/testSupport';
+import { buildSettings } from '../services/buildSettings';
+import type * as Session from '../services/session';
+import { store } from '../store';
+import { logoutAction } from '../store/actionTypes';
+import { setOneToOne, setSelectedClassIdAndStudentId } from '../store/slices/activeClass';
+import { setToken } from '../store/slices/auth';
+import { setPath, setRatio } from '../store/slices/realtime';
+import { en } from '../translations/tables/en';
+import type * as Handler from './StudentWSHandler';
+
+// The requests run against the stand-in; the rest of the platform is not needed here.
+jest.mock('react-native', () => ({
+  Platform: { OS: 'android', Version: 34 },
+  Dimensions: { get: () => ({ width: 411.6, height: 914.8 }) },
+  Image: { getSize: jest.fn() },
+}));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('expo-device', () => ({
+  deviceName: 'Pixel 8 Pro',
+  modelName: 'Pixel 8',
+  osVersion: '15',
+}));
+jest.mock('../assets/images/user.png', () => 1);
+jest.mock('../theme/scale', () => ({ scale: (n: number) => n }));
+jest.mock('../translations', () => ({ t: (key: string) => key }));
+jest.mock('../services/buildSettings', () => {
+  const actual = jest.requireActual<typeof import('../../scripts/buildSettings')>(
+    '../../scripts/buildSettings',
+  );
+  return { buildSettings: actual.localBuildSettings() };
+});
+jest.mock('../store', () => {
+  const { createAppStore } =
+    jest.requireActual<typeof import('../store/createAppStore')>('../store/createAppStore');
+  const { memoryStorage } =
+    jest.requireActual<typeof import('../store/testing')>('../store/testing');
+  return createAppStore(memoryStorage().storage);
+});
+jest.mock('../platform/fileSystem', () => {
+  const { memoryFileSystem } = jest.requireActual<typeof import('../platform/fileSystem/testing')>(
+    '../platform/fileSystem/testing',
+  );
+  return { fileSystem: memoryFileSystem() };
+});
+
+const { emailParent } = DEMO_ACCOUNTS;
+const ANDY = emailParent.children[0].id;
+const SUNFLOWER = FIXTURE_CLASS_IDS.ordinary;
+
+const brush = (objectId: string) =>
+  JSON.stringify({
+    path: [
+      ['M', 1, 2],
+      ['L', 30, 40],
+    ],
+    stroke: '#43A047',
+    strokeWidth: 5,
+    objectId,
+  });
+const rect = (objectId: string) =>
+  JSON.stringify({ type: 'rect', left: 10, top: 20, width: 30, height: 40, objectId });
+
+/** The class's board while Andy is away in his one-to-one. */
+const CLASS_DRAWING = {
+  brushstrokes: [brush('class-brush')],
+  shapes: [{ brushstrokes: [rect('class-shape-1')] }, { brushstrokes: [rect('class-shape-2')] }],
+  fabrics: [],
+  isShowingAllShapes: true,
+  visibleShapes: [{ userId: 'teacher', tag: 'apple', visible: true }],
+};
+
+let run: Running;
+let session: typeof Session;
+let handler: typeof Handler;
+const settings: BuildSettings = buildSettings;
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${run.url}/control/${path}`, {
+    method,
+    headers: { 'X-Stand-In-Control': '1', 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
+  return response.json();
+}
+
+const changeClass = (changes: Record<string, unknown>) =>
+  control('POST', 'classroom/class', { classId: SUNFLOWER, changes });
+
+beforeAll(async () => {
+  run = await startStandIn();
+  Object.assign(settings, localBuildSettings(Number(new URL(run.url).port)));
+  await i18next.init({ lng: 'en', resources: { en: { translation: en } } });
+  // Loaded once the port is known: the clients take their base addresses when they load.
+  session = jest.requireActual<typeof Session>('../services/session');
+  handler = jest.requireActual<typeof Handler>('./StudentWSHandler');
+  const tokens = await signIn(run.url, 'account.com', emailParent.username, emailParent.password);
+  await store.dispatch(setToken(tokens));
+});
+
+afterAll(() => run.standIn.stop());
+
+// The failed requests of the fault cases are logged on purpose.
+jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+  const { accessToken, refreshToken } = store.getState().auth.profile;
+  store.dispatch(logoutAction());
+  await store.dispatch(
+    setToken({ access_token: accessToken ?? '', refresh_token: refreshToken, expires_in: 3600 }),
+  );
+});
+
+/** Andy joins Sunflower, then goes into a one-to-one with a board of its own. */
+async function andyInHisOneToOne() {
+  await changeClass({
+    annotation: { drawing: CLASS_DRAWING, oneOneDrawing: null, pointer: null, mode: 0 },
+  });
+  store.dispatch(
+    setSelectedClassIdAndStudentId({ classId: SUNFLOWER, studentId: ANDY, className: 'Sunflower' }),
+  );
+  await store.dispatch(session.joinSessionRequest(ANDY, SUNFLOWER, 'device-1'));
+  store.dispatch(setOneToOne({ isOneToOne: true, oneToOneStudentId: ANDY }));
+  store.dispatch(setPath({ data: [JSON.parse(brush('one-to-one-brush'))], clear: true }));
+  store.dispatch(setRatio(3));
+  const sound = {
+    name: 'unlock_material.mp3',
+    isReleased: false,
+    setVolume() {},
+    play() {},
+    stop() {},
+    release() {},
+  };
+  return handler.StudentWSHandler(store, { getsSickerSound: sound as never });
+}
+
+async function until(condition: () => boolean, what: string) {
+  for (let round = 0; round < 300; round += 1) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const state = () => store.getState();
+
+describe("the end of this child's one-to-one, against the stand-in", () => {
+  it('restores the class board from the minimal room', async () => {
+    const handlers = await andyInHisOneToOne();
+    expect(state().ws.sessionId).not.toBe('');
+    handlers.onTeacherSetOneToOne({ enable: false, studentOneToOneId: ANDY } as never);
+    await until(() => !state().activeClass.isOneToOne, 'the one-to-one to end');
+    await until(() => state().realtime.path[0]?.objectId === 'class-brush', 'the class board');
+    const { realtime, activeClass } = state();
+    expect(realtime.shapes.map((shape) => shape.objectId)).toEqual([
+      'class-shape-1',
+      'class-shape-2',
+    ]);
+    expect(realtime.ratio).toBe(1);
+    expect(activeClass.lessonPlan.isShowingAllShapes).toBe(true);
+    expect(activeClass.lessonPlan.visibleShapes.map((shape) => shape.tag)).toEqual(['apple']);
+    expect(activeClass.oneToOneStudentId).toBe(ANDY);
+    const { requests } = (await control('GET', 'requests')) as { requests: { path: string }[] };
+    expect(requests.map((request) => request.path)).toContain(
+      `/api.com/remote/v1/rooms/${state().ws.sessionId}/minimal`,
+    );
+  });
+
+  it('tries a failed request once more', async () => {
+    const handlers = await andyInHisOneToOne();
+    await control('POST', 'classroom/fault', { route: 'minimalRoom', status: 503, count: 1 });
+    handlers.onTeacherSetOneToOne({ enable: false, studentOneToOneId: ANDY } as never);
+    await until(() => state().realtime.path[0]?.objectId === 'class-brush', 'the class board');
+    expect(state().activeClass.isOneToOne).toBe(false);
+  });
+
+  it('after two failures ends the one-to-one and loads the room instead', async () => {
+    const handlers = await andyInHisOneToOne();
+    await control('POST', 'classroom/fault', { route: 'minimalRoom', status: 503, count: 2 });
+    handlers.onTeacherSetOneToOne({ enable: false, studentOneToOneId: ANDY } as never);
+    await until(() => !state().activeClass.isOneToOne, 'the one-to-one to end');
+    // The room's drawing comes with the refresh.
+    await until(() => state().realtime.path[0]?.objectId === 'class-brush', 'the refreshed board');
+    expect(state().realtime.ratio).toBe(1);
+  });
+});
