@@ -44,11 +44,24 @@ describe('lessonSteps', () => {
     ]);
   });
 
+  it('mutes and unmutes the child, takes it into a one-to-one and back, then ends the class', () => {
+    const tail = steps.filter((step) => ['TM005', '1213', '1211'].includes(step.code));
+    expect(tail.map((step) => [step.code, step.record])).toEqual([
+      ['TM005', { studentIds: [child.id], isMute: true, mediaDeviceType: 0 }],
+      ['TM005', { studentIds: [child.id], isMute: false, mediaDeviceType: 0 }],
+      ['1213', { enable: true, studentOneToOneId: child.id }],
+      ['1213', { enable: false, studentOneToOneId: child.id }],
+      ['1211', undefined],
+    ]);
+    expect(steps.at(-1)!.code).toBe('1211');
+  });
+
   it('gives an independent-mode class presence and praise, no slides', () => {
     const reader = fixtures.byClassId(FIXTURE_CLASS_IDS.independent)!;
     const codes = lessonSteps(reader, reader.students[0]!, {}).map((step) => step.code);
     expect(codes).toContain('1203');
     expect(codes).toContain('1202');
     expect(codes).not.toContain('1130');
+    expect(codes.at(-1)).toBe('1211');
   });
 });

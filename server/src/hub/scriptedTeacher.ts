@@ -100,6 +100,21 @@ const RECT_SHAPE = JSON.stringify({
   objectId: 'lesson-shape-1',
 });
 
+const microphone = (child: FixtureStudent, isMute: boolean) => ({
+  studentIds: [child.id],
+  isMute,
+  mediaDeviceType: 0,
+});
+
+/** The child's microphone off and on, a one-to-one with the child, then the end of the class. */
+const classEnding = (child: FixtureStudent): LessonStep[] => [
+  { atMs: 22500, code: 'TM005', record: microphone(child, true) },
+  { atMs: 26000, code: 'TM005', record: microphone(child, false) },
+  { atMs: 28000, code: '1213', record: { enable: true, studentOneToOneId: child.id } },
+  { atMs: 36000, code: '1213', record: { enable: false, studentOneToOneId: child.id } },
+  { atMs: 40000, code: '1211' },
+];
+
 function visiblePages(item: FixtureClass): { exposureId: string; pages: string[] } {
   const exposureId = item.lessonPlan.contentSelected;
   const content = item.lessonPlan.contents.find((entry) => entry.id === exposureId);
@@ -162,7 +177,7 @@ export function lessonSteps(
   const badge = { atMs: 0, code: '1202', record: [{ id: child.id, badge: child.badge + 1 }] };
   if (item.independentMode) {
     // Each child reads alone: no slides or drawing, only a word of praise.
-    steps.push({ ...badge, atMs: 6000 });
+    steps.push({ ...badge, atMs: 6000 }, { atMs: 20000, code: '1211' });
     return steps;
   }
   const { exposureId, pages } = visiblePages(item);
@@ -191,6 +206,7 @@ export function lessonSteps(
     { atMs: 19000, code: '1106' },
     ...slide(20000, 0),
     { atMs: 21000, code: '1113', record: { action: 0 } },
+    ...classEnding(child),
   );
   return steps;
 }
