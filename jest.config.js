@@ -7,6 +7,7 @@ const transpiled = [
   'react-navigation',
   'expo(nent)?',
   '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
   'expo-.*',
   'react-redux',
   '@reduxjs/toolkit',

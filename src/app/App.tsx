@@ -6,8 +6,12 @@ import '../translations';
 import { RootNavigation } from './RootNavigation';
 import { VolumeIndicator } from '../components/VolumeIndicator';
 import { ZVVersionCheckerModal } from '../components/ZVVersionCheckerModal';
+import { useShippedFaces } from '../theme/shippedFaces';
 
 export function App() {
+  // The first screen waits for the shipped faces (on devices the splash screen stays meanwhile).
+  const facesReady = useShippedFaces();
+  if (!facesReady) return null;
   return (
     <Suspense fallback={<Text>Loading... </Text>}>
       <GestureHandlerRootView style={styles.root}>

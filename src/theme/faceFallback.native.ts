@@ -1,4 +1,4 @@
-// Devices carry the faces themselves: nothing to add.
+// Devices load the shipped faces under their own names: nothing to add.
 export function faceFallback(_face: string, _oblique: boolean) {
   return {};
 }
