@@ -184,14 +184,18 @@ export class ClassSession {
       // The engine starts from the child's flags now: after a rejoin raised by the engine the
       // remembered ones may be older than what the child chose since.
       const { streamingConfig } = this.state.activeClass.currentChild;
-      const adapter = new AgoraSDK(start.appId, {
-        token: start.token,
-        channel: start.channel,
-        userId: start.userId,
-        enableVideo: Boolean(streamingConfig.videoEnabled),
-        enableAudio: Boolean(streamingConfig.audioEnabled),
-        frontCamera: start.frontCamera,
-      });
+      const adapter = new AgoraSDK(
+        start.appId,
+        {
+          token: start.token,
+          channel: start.channel,
+          userId: start.userId,
+          enableVideo: Boolean(streamingConfig.videoEnabled),
+          enableAudio: Boolean(streamingConfig.audioEnabled),
+          frontCamera: start.frontCamera,
+        },
+        { store: this.deps.store },
+      );
       this.adapter = adapter;
       this.listener = undefined;
       const listener = AgoraListener(adapter, this.deps.store, start.userId);
