@@ -7,7 +7,12 @@ import { buildSettings } from '../services/buildSettings';
 import type * as Session from '../services/session';
 import { store } from '../store';
 import { logoutAction } from '../store/actionTypes';
-import { setOneToOne, setSelectedClassIdAndStudentId } from '../store/slices/activeClass';
+import {
+  setHelperOneToOne,
+  setIsTeacherVoiceIgnoreInHelperOneToOne,
+  setOneToOne,
+  setSelectedClassIdAndStudentId,
+} from '../store/slices/activeClass';
 import { setToken } from '../store/slices/auth';
 import { setPath, setRatio } from '../store/slices/realtime';
 import { en } from '../translations/tables/en';
@@ -170,6 +175,19 @@ describe("the end of this child's one-to-one, against the stand-in", () => {
     expect(requests.map((request) => request.path)).toContain(
       `/api.com/remote/v1/rooms/${state().ws.sessionId}/minimal`,
     );
+  });
+
+  it('restores it the same way when the helper ends it, the teacher heard again', async () => {
+    const handlers = await andyInHisOneToOne();
+    store.dispatch(setHelperOneToOne({ isHelperOneTwoOne: true, helperOneToOneStudentId: ANDY }));
+    store.dispatch(setIsTeacherVoiceIgnoreInHelperOneToOne(false));
+    handlers.onHelperSetOneToOne({ enable: false, studentOneToOneId: ANDY } as never);
+    await until(() => state().realtime.path[0]?.objectId === 'class-brush', 'the class board');
+    const { activeClass } = state();
+    expect(activeClass.isHelperOneTwoOne).toBe(false);
+    expect(activeClass.isTeacherVoiceIgnoreInHelperOneToOne).toBe(true);
+    // The teacher's own one-to-one is not the helper's to end.
+    expect(activeClass.isOneToOne).toBe(true);
   });
 
   it('tries a failed request once more', async () => {
