@@ -270,6 +270,7 @@ describe('a parent without access', () => {
     );
     expect(await page.getByTestId('children-list').count()).toBe(0);
     expect(await page.getByTestId('header-connect-access-back').count()).toBe(0);
+    await screenshot(page, 'parent-road-connect-access-phone');
 
     const popup = app.context.waitForEvent('page');
     await page.getByTestId('connect-access-text-link-0').click();
