@@ -14,6 +14,7 @@ const BUILD_SETTING_NAMES = [
   'LOCAL_STORAGE_PREFIX',
   'STORY_DEFAULT_URL',
   'CONTACT_URL',
+  'DOCUMENTATION_URL',
   'AGORA_APP_ID',
   'ZOOM_SESSION_NAME',
   'RTC_SIGNALLING_URL',
@@ -44,6 +45,8 @@ function localBuildSettings(port = STAND_IN_PORT) {
     LOCAL_STORAGE_PREFIX: 'com.zelvane.',
     STORY_DEFAULT_URL: `${base}/content.com/story/default.m3u8`,
     CONTACT_URL: `${base}/pages.com/contact`,
+    // The help site's documentation page, opened from the header menu.
+    DOCUMENTATION_URL: `${base}/help.com/documentation`,
     // The streaming engine's signalling on the web (the stand-in's own channel service).
     RTC_SIGNALLING_URL: `ws://127.0.0.1:${port}/rtc.com/signalling`,
     // The stand-in's streaming app id (32 hex digits) and Zoom session name; not real ones.

@@ -6,6 +6,8 @@ export const createAudioPlayer = jest.fn(() => ({
   remove: jest.fn(),
   volume: 1,
   loop: false,
+  isLoaded: true,
+  addListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 export const setAudioModeAsync = jest.fn(async () => undefined);
 

@@ -30,13 +30,30 @@ describe('useExtensions', () => {
     ['us', 'http://127.0.0.1:4400/account.us/account/help'],
   ])('opens the help page of region %j at %s', (region, address) => {
     store.dispatch(setRegionCode(region));
-    renderExtensions().current.handleHelp();
+    renderExtensions().current.handleAccountHelp();
     expect(openURL.mock.calls).toEqual([[address]]);
   });
 
-  it('opens the contact page from its setting', () => {
+  it('opens the documentation page from its setting', () => {
     renderExtensions().current.handleContact();
-    expect(openURL.mock.calls).toEqual([['http://127.0.0.1:4400/pages.com/contact']]);
+    expect(openURL.mock.calls).toEqual([['http://127.0.0.1:4400/help.com/documentation']]);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('no browser'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no link opener');
+      },
+    ],
+  ])('stays quiet when the opener %s', async (_, failure) => {
+    openURL.mockImplementation(failure);
+    const result = renderExtensions();
+    expect(() => result.current.handleAccountHelp()).not.toThrow();
+    expect(() => result.current.handleContact()).not.toThrow();
+    await Promise.resolve();
+    expect(openURL).toHaveBeenCalledTimes(2);
   });
 
   it('purges the saved copy while still signed in, then signs out', async () => {

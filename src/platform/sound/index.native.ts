@@ -7,7 +7,20 @@ export type * from './types';
 /** Loads one of the app's own sounds through the Expo audio module. */
 export const { loadSound } = createSoundLayer((source): SoundBackend => {
   const player = createAudioPlayer(source);
+  let waiting: { remove(): void } | undefined;
+  const loaded = new Promise<boolean>((resolve) => {
+    if (player.isLoaded) {
+      resolve(true);
+      return;
+    }
+    waiting = player.addListener('playbackStatusUpdate', (status) => {
+      if (!status.isLoaded) return;
+      waiting?.remove();
+      resolve(true);
+    });
+  });
   return {
+    loaded,
     setVolume(volume) {
       player.volume = volume;
     },
@@ -19,6 +32,9 @@ export const { loadSound } = createSoundLayer((source): SoundBackend => {
       player.pause();
       return player.seekTo(0);
     },
-    release: () => player.remove(),
+    release: () => {
+      waiting?.remove();
+      player.remove();
+    },
   };
 });

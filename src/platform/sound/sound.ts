@@ -33,8 +33,14 @@ export function createSoundLayer(makeBackend: SoundBackendFactory): SoundLayer {
       } catch {
         backend = silent;
       }
+      const made = backend;
+      const loaded =
+        made === silent
+          ? Promise.resolve(false)
+          : Promise.resolve(made.loaded ?? true).catch(() => false);
       return {
         name,
+        loaded,
         get isReleased() {
           return backend === undefined;
         },

@@ -9,6 +9,11 @@ export type ShippedSoundName =
 export interface Sound {
   readonly name: ShippedSoundName;
   readonly isReleased: boolean;
+  /**
+   * Settles true once the file can play, false when it could not be loaded (the layer always
+   * sets it; stand-ins may leave it out).
+   */
+  readonly loaded?: Promise<boolean>;
   /** 0 (silent) to 1 (full); other values are clamped, a value that is no number is ignored. */
   setVolume(volume: number): void;
   /** Plays from the start. */
@@ -21,6 +26,8 @@ export interface Sound {
 
 /** A platform's bare player for one file; it may throw or return a failing promise. */
 export interface SoundBackend {
+  /** Settles true once the file can play, false when loading failed; absent: ready at once. */
+  loaded?: Promise<boolean>;
   setVolume(volume: number): void;
   play(): void | Promise<void>;
   stop(): void | Promise<void>;

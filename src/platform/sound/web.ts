@@ -9,7 +9,12 @@ export function webSoundBackend(source: SoundSource): SoundBackend {
   if (typeof Audio === 'undefined' || !address) throw new Error('no audio element here');
   const audio = new Audio(address);
   audio.preload = 'auto';
+  const loaded = new Promise<boolean>((resolve) => {
+    audio.addEventListener('canplay', () => resolve(true), { once: true });
+    audio.addEventListener('error', () => resolve(false), { once: true });
+  });
   return {
+    loaded,
     setVolume(volume) {
       audio.volume = volume;
     },

@@ -25,6 +25,13 @@ describe('openPrivacyPolicy', () => {
     expect(openURL.mock.calls).toEqual([[address]]);
   });
 
+  it('stays quiet when the opener throws', () => {
+    openURL.mockImplementation(() => {
+      throw new Error('no link opener');
+    });
+    expect(() => openPrivacyPolicy()).not.toThrow();
+  });
+
   it('ignores a press event and a page that cannot open', async () => {
     openURL.mockRejectedValue(new Error('no browser'));
     const asPressHandler: (event: unknown) => void = openPrivacyPolicy;

@@ -1,19 +1,14 @@
-import { Linking } from 'react-native';
 import { config } from '../../services/config';
 import { regionWiseNetworkCall } from '../../services/regionRule';
 import {
   MAXIMUM_TEACHER_DISCONNECT_TIME,
   MINIMAL_TEACHER_DISCONNECT_TIME,
 } from '../../utils/constants';
-
-/** Opens an address with the platform's link opener; a page that can't open shows nothing. */
-export function openUrl(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
-}
+import { openLink } from '../../utils/openLink';
 
 /** Opens the privacy policy of the account's region. Ignores what a press hands it. */
 export function openPrivacyPolicy(): void {
-  openUrl(regionWiseNetworkCall(config.privacyPolicy));
+  openLink(regionWiseNetworkCall(config.privacyPolicy));
 }
 
 /** Seconds left of the first grace period after the teacher dropped out. */

@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import emptyBoxPicture from '../../assets/images/empty-box.png';
 import { Margin } from '../../components/Margin';
+import { useAudioRouteChange } from '../../platform/audioRoute/useAudioRouteChange';
 import { useScreenDimensions } from '../../components/ScreenDimensions';
 import { Text } from '../../components/Text';
 import type { ChildEntry } from '../../store/slices/children';
@@ -82,6 +83,8 @@ const ListEnd = () => <Margin h={1} />;
 export function ChildrenList() {
   const { initLoading, refreshLoading, children, fetchClassInfo } = useFetchClassInfo();
   const isLandscape = useScreenDimensions()?.isLandscape ?? false;
+  // Runs as long as the list: beneath the class screen too, where the media read the route.
+  useAudioRouteChange();
 
   let content;
   if (initLoading && children.length === 0) {
