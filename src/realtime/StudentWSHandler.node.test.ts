@@ -16,6 +16,7 @@ import {
 import { setToken } from '../store/slices/auth';
 import { setPath, setRatio } from '../store/slices/realtime';
 import { en } from '../translations/tables/en';
+import type * as RoomManager from './StudentRoomManager';
 import type * as Handler from './StudentWSHandler';
 
 // The requests run against the stand-in; the rest of the platform is not needed here.
@@ -46,6 +47,16 @@ jest.mock('../store', () => {
     jest.requireActual<typeof import('../store/testing')>('../store/testing');
   return createAppStore(memoryStorage().storage);
 });
+jest.mock('../platform/sound', () => ({
+  loadSound: (name: string) => ({
+    name,
+    isReleased: false,
+    setVolume: jest.fn(),
+    play: jest.fn(),
+    stop: jest.fn(),
+    release: jest.fn(),
+  }),
+}));
 jest.mock('../platform/fileSystem', () => {
   const { memoryFileSystem } = jest.requireActual<typeof import('../platform/fileSystem/testing')>(
     '../platform/fileSystem/testing',
@@ -82,6 +93,7 @@ const CLASS_DRAWING = {
 let run: Running;
 let session: typeof Session;
 let handler: typeof Handler;
+let roomManager: typeof RoomManager;
 const settings: BuildSettings = buildSettings;
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -104,6 +116,7 @@ beforeAll(async () => {
   // Loaded once the port is known: the clients take their base addresses when they load.
   session = jest.requireActual<typeof Session>('../services/session');
   handler = jest.requireActual<typeof Handler>('./StudentWSHandler');
+  roomManager = jest.requireActual<typeof RoomManager>('./StudentRoomManager');
   const tokens = await signIn(run.url, 'account.com', emailParent.username, emailParent.password);
   await store.dispatch(setToken(tokens));
 });
@@ -206,5 +219,61 @@ describe("the end of this child's one-to-one, against the stand-in", () => {
     // The room's drawing comes with the refresh.
     await until(() => state().realtime.path[0]?.objectId === 'class-brush', 'the refreshed board');
     expect(state().realtime.ratio).toBe(1);
+  });
+});
+
+describe('events through the stand-in hub', () => {
+  const emit = async (code: string, record?: unknown) => {
+    const response = await fetch(`${run.url}/control/hub/emit`, {
+      method: 'POST',
+      headers: { 'X-Stand-In-Control': '1', 'Content-Type': 'application/json' },
+      body: JSON.stringify(
+        record === undefined ? { code, studentId: ANDY } : { code, record, studentId: ANDY },
+      ),
+    });
+    expect(((await response.json()) as { delivered: number }).delivered).toBe(1);
+  };
+
+  it('reach the class state in order, a malformed one in between changing nothing', async () => {
+    store.dispatch(
+      setSelectedClassIdAndStudentId({
+        classId: SUNFLOWER,
+        studentId: ANDY,
+        className: 'Sunflower',
+      }),
+    );
+    await store.dispatch(session.joinSessionRequest(ANDY, SUNFLOWER, 'device-1'));
+    const manager = new roomManager.StudentRoomManager(ANDY);
+    try {
+      await manager.join(state().ws.sessionId);
+      expect(state().ws.isConnected).toBe(true);
+
+      await emit('2106', { id: ANDY, name: 'Andy Nguyen', badge: 2, connectionStatus: 2 });
+      await emit('1113', { action: 3 });
+      await emit('1107', '{"path": [[');
+      await emit('1107', brush('hub-brush'));
+      for (const page of ['pg-p1', 'pg-p2', 'pg-p1']) {
+        await emit('1130', { exposureId: 'exp-slides', exposureItemId: page });
+      }
+      await emit('1202', [{ id: ANDY, badge: 3 }]);
+      await until(() => state().ws.isBadge, 'the badge mark');
+      expect(state().ws.action).toBe(3);
+      expect(state().activeClass.currentChild).toMatchObject({ badge: 3, connectionStatus: 2 });
+      expect(state().activeClass.currentChild.userInfo.displayName).toBe('Andy Nguyen');
+      expect(state().realtime.path.map((path) => path.objectId)).toContain('hub-brush');
+
+      // The slide changes once the burst has been quiet for 500 ms, and clears the board.
+      await until(
+        () =>
+          state().activeClass.lessonPlan.currentSlideSelected === 'pg-p1' &&
+          state().realtime.path.length === 0,
+        'the debounced slide',
+      );
+
+      await emit('1211');
+      await until(() => state().activeClass.shouldForceLeaveClass === 1, 'the end of the class');
+    } finally {
+      await manager.close();
+    }
   });
 });
