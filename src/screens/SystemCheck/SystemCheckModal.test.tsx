@@ -9,7 +9,9 @@ import {
   setShouldForceLeaveClass,
   FORCE_LEAVE_SCREEN,
 } from '../../store/slices/activeClass';
+import { setCallingUserIds } from '../../store/slices/calling';
 import { MODAL, showModal } from '../../store/slices/modal';
+import { setSessionId } from '../../store/slices/ws';
 import { getLoggedMessages, keys } from '../../utils/logger';
 import { SESSION_STATUS_POLL_MS } from './useSessionStatus';
 
@@ -170,6 +172,11 @@ describe('join button', () => {
   it('stays home with a message and an empty class state when the join brought no class', async () => {
     const { store } = await joinable();
     fireEvent.press(joinButton());
+    // What a join that stopped half-way may have loaded.
+    act(() => {
+      store.dispatch(setSessionId('s-1'));
+      store.dispatch(setCallingUserIds({ id: 'teacher-1' }));
+    });
     const completion = mockGetSessionInformation.mock.calls[0][0];
     await act(async () => completion(undefined));
     expect(mockNavigate).not.toHaveBeenCalled();
@@ -178,6 +185,8 @@ describe('join button', () => {
       message: en['error.somethingWentWrong'],
     });
     expect(store.getState().activeClass).toMatchObject({ studentId: '', classId: '' });
+    expect(store.getState().ws.sessionId).toBe('');
+    expect(store.getState().calling.callingUserIds).toEqual([]);
     const sessions = await getLoggedMessages(keys.SESSION_KEY);
     expect(sessions.at(-1)?.message).toMatch(/\[Student join session\]\{\}$/);
   });

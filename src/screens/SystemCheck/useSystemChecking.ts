@@ -13,9 +13,11 @@ import {
   resetMediaState,
   resetSelectedClassIdAndStudentId,
 } from '../../store/slices/activeClass';
+import { setCallingUserIds } from '../../store/slices/calling';
 import { hideModal, MODAL, showModal } from '../../store/slices/modal';
 import { clearPencilPath, setTeachingActivityAnnotations } from '../../store/slices/realtime';
 import { resetStreamingConfig } from '../../store/slices/streamingConfig';
+import { resetWebSocket } from '../../store/slices/ws';
 import { i18n } from '../../translations';
 import { keys, logMessageToStorage } from '../../utils/logger';
 
@@ -46,6 +48,8 @@ export async function deviceLogLine(): Promise<string> {
 function resetPartlyLoadedClass(dispatch: AppDispatch) {
   dispatch(resetMediaState());
   dispatch(resetSelectedClassIdAndStudentId());
+  dispatch(resetWebSocket(true));
+  dispatch(setCallingUserIds(undefined));
   dispatch(resetClassRoom());
   dispatch(resetStreamingConfig());
   dispatch(clearPencilPath());
