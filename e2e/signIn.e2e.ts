@@ -123,7 +123,9 @@ describe('a signed-in parent', () => {
   });
 
   it('signs out through the sign-out question and leaves no saved sign-in', async () => {
-    await app.page.getByTestId('my-children-logout').click();
+    // The home header carries the sign-out button in landscape.
+    await app.page.setViewportSize({ width: 844, height: 390 });
+    await app.page.getByTestId('home-header-logout').click();
     await app.page.getByTestId('logout-modal').waitFor();
     expect(await app.page.getByTestId('logout-modal').innerText()).toContain(
       en['global.logout_desc'],

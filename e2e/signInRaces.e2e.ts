@@ -70,11 +70,7 @@ async function pressEnter(page: Page, times: number) {
 }
 
 async function signOutFromHome(page: Page) {
-  // The home header's sign-out button, under the name of the current home screen.
-  await page
-    .locator('[data-testid="home-header-logout"], [data-testid="my-children-logout"]')
-    .first()
-    .click();
+  await page.getByTestId('home-header-logout').click();
   await page.getByTestId('logout-modal-confirm').click();
   await page.getByTestId('screen-login').waitFor();
 }
