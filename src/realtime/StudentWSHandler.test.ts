@@ -664,6 +664,7 @@ describe('forced leaves', () => {
     rig.emit('1211');
     jest.advanceTimersByTime(3000);
     expect(tick).not.toHaveBeenCalled();
+    expect(rig.manager.interval).toBeUndefined();
     expect(rig.state().activeClass.shouldForceLeaveClass).toBe(1);
     expect(rig.state().children.children[0]!.class.sessionId).toBe('');
     expect(toast).toHaveBeenCalledWith({

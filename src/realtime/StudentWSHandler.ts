@@ -110,7 +110,7 @@ const LOG_TAG = '[SignalR Event]';
 /** What the handlers use of the room manager that is joining. */
 export interface HandlerRoomManager {
   /** The teacher-away countdown. */
-  readonly interval?: ReturnType<typeof setInterval> | null;
+  interval?: ReturnType<typeof setInterval>;
   readonly getsSickerSound: Sound;
 }
 
@@ -523,7 +523,10 @@ export function StudentWSHandler(
   // -- class control --------------------------------------------------------------------------
 
   function onTeacherEndClass() {
-    if (manager.interval != null) clearInterval(manager.interval);
+    if (manager.interval !== undefined) {
+      clearInterval(manager.interval);
+      manager.interval = undefined;
+    }
     send(setShouldForceLeaveClass(FORCE_LEAVE_SCREEN.CHILDREN_LIST));
     send(resetClassSession());
     toast('error', 'teacher.endClass');
