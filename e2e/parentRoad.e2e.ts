@@ -272,8 +272,19 @@ describe('a parent without access', () => {
     expect(await page.getByTestId('header-connect-access-back').count()).toBe(0);
     await screenshot(page, 'parent-road-connect-access-phone');
 
+    // Held, the link turns red; the finger sliding off gives its blue back.
+    const link = page.getByTestId('connect-access-text-link-0');
+    const colour = () => link.evaluate((el) => getComputedStyle(el).color);
+    expect(await colour()).toBe('rgb(0, 0, 255)');
+    await link.hover();
+    await page.mouse.down();
+    expect(await colour()).toBe('rgb(255, 0, 0)');
+    await page.mouse.move(5, 5);
+    await page.mouse.up();
+    expect(await colour()).toBe('rgb(0, 0, 255)');
+
     const popup = app.context.waitForEvent('page');
-    await page.getByTestId('connect-access-text-link-0').click();
+    await link.click();
     expect((await popup).url()).toBe(`${standInUrl}/pages.com/contact`);
 
     await page.getByTestId('header-connect-access-language').click();

@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { type StyleProp, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from './Text';
 
 export interface TextLinkEntry {
@@ -54,6 +54,14 @@ export function splitTextLinks(text: string, links: readonly TextLinkEntry[]): T
   return parts;
 }
 
+/** The web's text takes no press-in and press-out; pointer events tell the same. */
+const webHold = (down: () => void, up: () => void): object => ({
+  onPointerDown: down,
+  onPointerUp: up,
+  onPointerLeave: up,
+  onPointerCancel: up,
+});
+
 const BLACK: TextStyle = { color: 'black' };
 const BLUE: TextStyle = { color: 'blue' };
 const RED: TextStyle = { color: 'red' };
@@ -81,6 +89,12 @@ export function TextLink({
         onPress={link.onPress}
         onPressIn={() => setHeld(link)}
         onPressOut={() => setHeld(undefined)}
+        {...(Platform.OS === 'web'
+          ? webHold(
+              () => setHeld(link),
+              () => setHeld(undefined),
+            )
+          : {})}
       >
         {part.text}
       </Text>
