@@ -24,11 +24,28 @@ step(
 step('lint', run(bin('eslint'), ['.', '--max-warnings', '0']));
 step('format', run(bin('prettier'), ['--check', '.', '--log-level', 'warn']));
 
+/**
+ * Browser tests that open peer connections run, with the servers they start, in a network
+ * namespace of their own where loopback is the only interface, so no packet can leave it. As root
+ * (CI, developers); elsewhere they refuse to run. The other browser tests stay outside: with no
+ * interface but loopback Chromium reports itself offline, and the app's reachability checks
+ * follow that.
+ */
+const PEER_CONNECTION_TESTS = ['e2e/streaming.e2e.ts'];
+
+function inLoopbackNamespace(cmd, args) {
+  if (process.getuid?.() !== 0) return [cmd, args];
+  return ['unshare', ['-n', 'sh', '-c', 'ip link set lo up && exec "$@"', 'sh', cmd, ...args]];
+}
+
 /** Runs a Jest configuration and adds its test counts. */
-function jest(name, args) {
+function jest(name, args, { loopbackOnly = false } = {}) {
   const report = path.join(runDir, `jest-${name}.json`);
   rmSync(report, { force: true });
-  const ok = run(bin('jest'), [...args, '--json', `--outputFile=${report}`]);
+  const jestArgs = [...args, '--json', `--outputFile=${report}`];
+  const ok = run(
+    ...(loopbackOnly ? inLoopbackNamespace(bin('jest'), jestArgs) : [bin('jest'), jestArgs]),
+  );
   try {
     const result = JSON.parse(readFileSync(report, 'utf8'));
     passed += result.numPassedTests;
@@ -46,7 +63,9 @@ function jest(name, args) {
 
 jest('unit', ['--selectProjects', 'app', 'node']);
 if (haveChromium) {
-  jest('browser', ['-c', 'jest.e2e.config.js', '--runInBand']);
+  const e2e = ['-c', 'jest.e2e.config.js', '--runInBand'];
+  jest('browser', [...e2e, '--testPathIgnorePatterns', ...PEER_CONNECTION_TESTS]);
+  jest('browser-peer-connections', [...e2e, ...PEER_CONNECTION_TESTS], { loopbackOnly: true });
 } else {
   step('browser tests (no Chromium)', false);
 }
