@@ -45,6 +45,7 @@ describe('redactSecrets', () => {
     ${'{"cookies":{"sid":"a}b","n":[1]},"tokens":["x"],"user":"ann"}'}        | ${`{"cookies":{${R}},"tokens":[${R}],"user":"ann"}`}
     ${"{ credentials: { user: 'ann', pass: 'x' }, id: 7 }"}                   | ${`{ credentials: {${R}}, id: 7 }`}
     ${'{"cookies":"a=1","csrftoken":"c1"}'}                                   | ${`{"cookies":"${R}","csrftoken":"${R}"}`}
+    ${'state=%7B%22refresh_token%22%3A%22r1%22%2C%22lang%22%3A%22en%22%7D'}   | ${`state=%7B%22refresh_token%22%3A%22${R}%22%2C%22lang%22%3A%22en%22%7D`}
     ${'id=%3DeyJhbGciOi.eyJzdWIi.c2ln'}                                       | ${`id=%3D${R}`}
   `('redacts $text', ({ text, redacted }) => {
     expect(redactSecrets(text)).toBe(redacted);
@@ -114,6 +115,7 @@ describe('time taken on hostile text', () => {
     ['a long name', fill('a')],
     ['backslashes before quotes', `"secret":\\"${fill('\\\\\\"')}`],
     ['open brackets after a name', `"tokens":${fill('[')}`],
+    ['encoded quotes after a name', fill('token%22%3A%22')],
     ['quoted texts in a list', `"tokens":[${fill('"\\"",')}`],
   ])('%s', (_, text) => {
     const started = performance.now();

@@ -190,6 +190,9 @@ function valueAfterName(
   at: number,
 ): { start: number; end: number } | undefined {
   let i = skipBlanks(text, skipQuote(text, at));
+  // JSON inside an address: %22name%22%3A%22value%22.
+  const encodedQuote = encodedAt(text, i);
+  if (encodedQuote?.code === 0x22) i = encodedQuote.end;
   let form: boolean;
   const c = text.charCodeAt(i);
   if (c === 0x3d || c === 0x3a) {
@@ -206,6 +209,19 @@ function valueAfterName(
   if (isQuote(text.charCodeAt(q))) {
     const value = quotedValue(text, i);
     return value.end > value.start ? value : undefined;
+  }
+  const opening = encodedAt(text, i);
+  if (opening?.code === 0x22) {
+    // An encoded quoted value ends at the next encoded quote.
+    let end = opening.end;
+    while (
+      end < text.length &&
+      encodedAt(text, end)?.code !== 0x22 &&
+      text.charCodeAt(end) > 0x20
+    ) {
+      end += 1;
+    }
+    return end > opening.end ? { start: opening.end, end } : undefined;
   }
   const first = text.charCodeAt(i);
   // An object or a list ("cookies": {…}, "tokens": […]): everything inside its brackets.
