@@ -27,7 +27,7 @@ jest.mock('../src/services/session', () => ({ refreshSessionInformation: () => (
 jest.mock('../src/store/slices/teamsThunks', () => ({ getTeamsAsync: () => () => undefined }));
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 10_000);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const KID = 'kid-1';
 const CLASS = Array.from({ length: 12 }, (_, i) => (i === 0 ? KID : `mate-${i}`));
 
@@ -212,8 +212,13 @@ it(`handles ${EVENTS} recorded events about as fast as dispatching their actions
   };
   const bare = () => {
     const store = classStore();
+    // Fresh copies, as a sender makes them: the store freezes what it takes in, and already
+    // frozen records would make this side cheaper than any real sender.
+    const fresh = actions.map((action) =>
+      typeof action === 'function' ? action : structuredClone(action),
+    );
     const start = performance.now();
-    for (const action of actions) store.dispatch(action);
+    for (const action of fresh) store.dispatch(action);
     return performance.now() - start;
   };
 
