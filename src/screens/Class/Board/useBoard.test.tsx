@@ -335,10 +335,13 @@ describe('teaching activities', () => {
     expect(board().imageUri).toBeUndefined();
   });
 
-  it('no targets when the activity picture cannot be measured', async () => {
+  it.each([
+    ['cannot be measured', undefined],
+    ['measures 0 × 0', { width: 0, height: 0 }],
+  ])('no targets when the activity picture %s', async (_name, size) => {
     const { select, targets, board } = renderBoard();
     pictures.sizes.set(`turn(90):${signed(ACTIVITY)}`, { width: 90, height: 160 });
-    pictures.defaultSize = undefined;
+    pictures.defaultSize = size;
     await select('exp-slides', 'ta-turn');
     expect(board().imageUri).toBe(`turn(90):${signed(ACTIVITY)}`);
     expect(targets()).toEqual([]);
