@@ -48,7 +48,8 @@ export function fakePictures(): FakePictures {
       if (fake.failing.rotate) throw new Error('turn failed');
       const made = `turn(${degrees}):${uri}`;
       const size = sizeOf(uri);
-      if (size) fake.sizes.set(made, turnedSize(size, degrees));
+      // A size set for the turned picture beforehand stands.
+      if (size && !fake.sizes.has(made)) fake.sizes.set(made, turnedSize(size, degrees));
       return made;
     },
     release(uri) {
