@@ -18,6 +18,8 @@ const transpiled = [
   '@noble',
   'react-native-.*',
   '@microsoft/signalr',
+  'lottie-react-native',
+  '@lottiefiles/.*',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${transpiled.join('|')})/)`];
 
