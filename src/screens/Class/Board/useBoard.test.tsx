@@ -367,6 +367,26 @@ describe('only the latest selection shows', () => {
     expect(board().imageUri).toBe(signed('pages/u3/l5/p2.png'));
   });
 
+  it('a slow media answer does not bring back its type, pages or thumbnail', async () => {
+    let answer: (address: string) => void = () => undefined;
+    getUrlMedia.mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const { select, board } = renderBoard();
+    await select('exp-slides', 'md-story');
+    await select('exp-reader', 'fw-cat0');
+    await act(async () => {
+      answer(MEDIA('md-story'));
+      for (let i = 0; i < 50; i += 1) await Promise.resolve();
+    });
+    expect(board().imageUri).toBe(signed('focus-words/cat.png'));
+    expect(board().focusWord?.focusWordText).toBe('cat');
+    expect(board().mediaTypeId).toBeUndefined();
+    expect(board().videoThumbnailUri).toBeUndefined();
+  });
+
   it('slow targets of an earlier slide do not reach the store', async () => {
     const { select, targets, board } = renderBoard();
     const release = pictures.hold(signed(ACTIVITY));
