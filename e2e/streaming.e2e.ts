@@ -153,6 +153,24 @@ const playsVideoOf = (probe: Probe, userId: string) =>
     { timeout: 15000 },
   );
 
+const hubCommand = async (target: string, studentId: string) => {
+  const response = await fetch(
+    `${standInUrl}/control/hub/commands/next?target=${target}&studentId=${studentId}&timeoutMs=10000`,
+    { headers: { 'X-Stand-In-Control': '1' } },
+  );
+  if (!response.ok) throw new Error(`no ${target} from ${studentId}: ${response.status}`);
+  return ((await response.json()) as { command: { payload: Record<string, unknown> } }).command;
+};
+
+const hubEmit = async (studentId: string, code: string, record: unknown) => {
+  const response = await fetch(`${standInUrl}/control/hub/emit`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Stand-In-Control': '1' },
+    body: JSON.stringify({ code, record, studentId }),
+  });
+  if (!response.ok) throw new Error(`emit ${code}: ${response.status}`);
+};
+
 async function eventually(check: () => Promise<boolean>, timeout = 10000): Promise<void> {
   const until = Date.now() + timeout;
   while (!(await check())) {
@@ -210,8 +228,8 @@ describe('streaming in the browser', () => {
   it('lets two children see and hear each other; a camera turned off stops the other view of it', async () => {
     const a = await openProbe();
     const b = await openProbe();
-    expect(await join(a, await classFor(ANDY.parent, ANDY.id))).toBe(true);
-    expect(await join(b, await classFor(MIA.parent, MIA.id))).toBe(true);
+    expect(await join(a, { ...(await classFor(ANDY.parent, ANDY.id)), withHub: true })).toBe(true);
+    expect(await join(b, { ...(await classFor(MIA.parent, MIA.id)), withHub: true })).toBe(true);
 
     await playsVideoOf(a, MIA.id);
     await playsVideoOf(b, ANDY.id);
@@ -232,8 +250,19 @@ describe('streaming in the browser', () => {
 
     // A turns the camera off with its own control: its camera stops (the microphone stays), and
     // B's view of A goes to the placeholder.
+    await eventually(
+      async () => (await stateOf(a)).hubConnected && (await stateOf(b)).hubConnected,
+    );
     await a.page.evaluate(() => window.streamingProbe!.camera(true));
     await b.page.getByTestId(`placeholder-${ANDY.id}`).waitFor({ timeout: 10000 });
+    // The hub heard of it, and its event to the class (the stand-in relays it here) marks A's
+    // camera off in B's class state.
+    const command = await hubCommand('StudentToggleVideo', ANDY.id);
+    expect(command.payload).toMatchObject({ isMute: true, studentId: ANDY.id });
+    await hubEmit(MIA.id, '2109', { id: ANDY.id, isMuteVideo: true });
+    await eventually(async () =>
+      (await stateOf(b)).classmates.some((item) => item.userId === ANDY.id && !item.videoEnabled),
+    );
     await a.page.getByTestId('tile-self').locator('video').waitFor({ state: 'detached' });
     expect((await leftovers(a)).liveTracks).toBe(1);
     await screenshot(b.page, 'streaming-camera-off-seen-by-b');

@@ -14,6 +14,7 @@ import {
 } from '../../src/store/slices/activeClass';
 import { setToken } from '../../src/store/slices/auth';
 import { setSessionSDK } from '../../src/store/slices/streamingConfig';
+import { WebService } from '../../src/services/useWebService';
 import { setSessionId } from '../../src/store/slices/ws';
 import { AgoraListener } from '../../src/streaming/AgoraListener';
 import { AgoraSDK, type AgoraListenerRecord } from '../../src/streaming/AgoraSDK';
@@ -29,6 +30,8 @@ export interface ProbeClass {
   teacherId: string;
   classmateIds: string[];
   sessionId: string;
+  /** Also connect the class's hub, so camera and microphone changes go out as commands. */
+  withHub?: boolean;
 }
 
 // Every track and peer connection the page ever makes, to prove none outlives a leave.
@@ -51,6 +54,8 @@ window.RTCPeerConnection = class extends NativePeerConnection {
 let adapter: AgoraSDK | undefined;
 let listener: AgoraListenerRecord | undefined;
 let actions: ReturnType<typeof useSDKActions> | undefined;
+/** The hub side, when the page joins the class's hub too. */
+let web: WebService | undefined;
 const adapterListeners = new Set<() => void>();
 const setAdapter = (next: AgoraSDK | undefined) => {
   adapter = next;
@@ -87,7 +92,7 @@ function Probe() {
     },
     () => adapter,
   );
-  actions = useSDKActions(held);
+  actions = useSDKActions(held, web);
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const { teacher, classStudents, currentChild } = state.activeClass;
   const others = classStudents.filter(
@@ -121,6 +126,10 @@ const probe = {
     store.dispatch(setRemoteTeacherUser({ userInfo: { userId: info.teacherId } }));
     store.dispatch(setClassStudents([info.childId, ...info.classmateIds].map(person)));
     store.dispatch(setSessionId(info.sessionId));
+    if (info.withHub) {
+      web = new WebService(store);
+      await web.connectSignalR();
+    }
     const next = new AgoraSDK(
       info.appId,
       {
@@ -139,9 +148,10 @@ const probe = {
     await next.joinChannel(listener);
     return next.joined;
   },
-  leave() {
+  async leave() {
     adapter?.leaveChannel(listener);
     setAdapter(adapter);
+    await web?.disconnect();
   },
   camera(off: boolean) {
     actions?.handleDisableCamera(off);
@@ -152,9 +162,11 @@ const probe = {
       callingUserIds: calling.callingUserIds,
       teacherConnectionId: activeClass.teacher.streamingConfig.connectionId,
       childConnectionId: activeClass.currentChild.streamingConfig.connectionId,
+      hubConnected: store.getState().ws.isConnected,
       classmates: activeClass.classStudents.map((item) => ({
         userId: item.userInfo.userId,
         connectionId: item.streamingConfig.connectionId,
+        videoEnabled: item.streamingConfig.videoEnabled,
       })),
       speakingRemoteUserIds: periodical.speakingRemoteUserIds,
       localUserSpeaking: periodical.localUserSpeaking,
