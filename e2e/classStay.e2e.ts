@@ -1,0 +1,178 @@
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import {
+  controlHeaders,
+  launchBrowser,
+  openApp,
+  resetStandIn,
+  screenshot,
+  type AppPage,
+} from './support/browser';
+import { requireLoopbackOnly } from './support/loopbackOnly';
+import { standInUrl } from './support/ports';
+import { grantTokens, saveSignIn } from './support/savedState';
+
+const { emailParent } = DEMO_ACCOUNTS;
+const ANDY = emailParent.children[0].id;
+const SUNFLOWER = emailParent.children[0].schoolClassId;
+
+let browser: Browser;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  // The class screen's engine opens peer connections.
+  requireLoopbackOnly();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await resetStandIn();
+});
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+});
+
+async function control<T = Record<string, unknown>>(path: string, init: RequestInit = {}) {
+  const response = await fetch(`${standInUrl}${path}`, {
+    ...init,
+    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** The hub's open connections of the child, once it has `count` of them (or after 5 s). */
+async function openHubConnections(count: number): Promise<number> {
+  const { connections } = await control<{ connections: { studentId: string }[] }>(
+    `/control/hub/connections?count=${count}&timeoutMs=5000`,
+  );
+  return connections.filter((connection) => connection.studentId === ANDY).length;
+}
+
+/** The camera and microphone tracks the page has been given, by state. */
+const mediaTracks = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.map((track) => ({
+      kind: track.kind,
+      state: track.readyState,
+    })),
+  );
+
+/** A signed-in parent, saved the way the app keeps it, on the children list. */
+async function openSignedIn(): Promise<Page> {
+  app = await openApp(browser);
+  const { page } = app;
+  // The loopback-only run looks offline to the browser; a parent's device would be online.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true });
+  });
+  // Every camera and microphone track the page is given, to see it released later.
+  await page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks = tracks;
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    // Plain promises: this runs in the page as written, without the test's transpiler helpers.
+    navigator.mediaDevices.getUserMedia = (constraints) =>
+      original(constraints).then((stream) => {
+        stream.getTracks().forEach((track) => tracks.push(track));
+        return stream;
+      });
+  });
+  const { accessToken, refreshToken, sub } = await grantTokens(
+    standInUrl,
+    emailParent.username,
+    emailParent.password,
+  );
+  await saveSignIn(page, { userId: sub, accessToken, refreshToken });
+  await page.reload();
+  await page.getByTestId('screen-my-children').waitFor();
+  return page;
+}
+
+/** The selected child's road into class, through the device check with the camera on. */
+async function enterClass(page: Page): Promise<void> {
+  await page.getByTestId(`child-card-${ANDY}`).click();
+  await page.getByTestId('system-check-modal').waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="system-check-loading"]') === null,
+  );
+  await page.getByTestId('system-check-camera-switch').locator('input[type="checkbox"]').click();
+  await page.getByTestId('system-check-join').click();
+  await page.getByTestId('screen-class').waitFor();
+}
+
+describe('a stay in class in the browser', () => {
+  it('opens the class, joins the hub, and the browser\u2019s Back returns home with everything released', async () => {
+    await control('/control/parent-home/session-state', {
+      method: 'POST',
+      body: JSON.stringify({ classId: SUNFLOWER, sessionState: 'running' }),
+    });
+    const page = await openSignedIn();
+
+    await enterClass(page);
+
+    const joined = await fetch(
+      `${standInUrl}/control/hub/commands/next?target=StudentJoinSession&studentId=${ANDY}&timeoutMs=20000`,
+      { headers: controlHeaders },
+    );
+    expect(joined.status).toBe(200);
+    const { command } = (await joined.json()) as { command: { payload: Record<string, unknown> } };
+    const deviceId = await page.evaluate(() => localStorage.getItem('DEVICE_ID'));
+    expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(command.payload).toMatchObject({ studentId: ANDY, deviceId, isMuteVideo: false });
+    expect(await openHubConnections(1)).toBe(1);
+    // The class engine holds the camera.
+    await page.waitForFunction(() =>
+      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.some(
+        (track) => track.kind === 'video' && track.readyState === 'live',
+      ),
+    );
+    await screenshot(page, 'class-stay-class-screen-phone');
+
+    // The browser's Back: the children list again, the hub closed, the camera released.
+    await page.goBack();
+    await page.getByTestId('screen-my-children').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="screen-class"]') === null,
+    );
+    expect(await openHubConnections(0)).toBe(0);
+    await page.waitForFunction(() =>
+      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.every(
+        (track) => track.readyState === 'ended',
+      ),
+    );
+    expect((await mediaTracks(page)).every((track) => track.state === 'ended')).toBe(true);
+    await screenshot(page, 'class-stay-back-home-phone');
+    expect(app!.errors.filter((text) => !text.includes('[SignalR]'))).toEqual([]);
+  });
+
+  it('the leave dialog sends "StudentLeaveSession", closes the hub and returns home', async () => {
+    await control('/control/parent-home/session-state', {
+      method: 'POST',
+      body: JSON.stringify({ classId: SUNFLOWER, sessionState: 'running' }),
+    });
+    const page = await openSignedIn();
+    await enterClass(page);
+    expect(await openHubConnections(1)).toBe(1);
+    await page.getByTestId('class-header-leave').click();
+    await page.getByTestId('class-leave-confirm').click();
+    const left = await fetch(
+      `${standInUrl}/control/hub/commands/next?target=StudentLeaveSession&studentId=${ANDY}&timeoutMs=10000`,
+      { headers: controlHeaders },
+    );
+    expect(left.status).toBe(200);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="screen-class"]') === null,
+    );
+    expect(await openHubConnections(0)).toBe(0);
+    await page.waitForFunction(() =>
+      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.every(
+        (track) => track.readyState === 'ended',
+      ),
+    );
+    expect(app!.errors.filter((text) => !text.includes('[SignalR]'))).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+export { nativeBrowserBack as browserBack } from './native';
+export type * from './types';

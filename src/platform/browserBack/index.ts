@@ -1,0 +1,2 @@
+export { webBrowserBack as browserBack } from './web';
+export type * from './types';
