@@ -3,6 +3,7 @@ import type { Router } from '../http';
 import type { StandInState } from '../state';
 import { classroomState } from './classroomState';
 import { classroomControlRoutes } from './control';
+import { classroomPeopleControlRoutes } from './peopleControl';
 import { CLASSROOM_ROUTES } from './routes';
 import { storageRoutes } from './storage';
 
@@ -13,4 +14,5 @@ export function classroomRoutes(router: Router, state: StandInState): void {
   apiRoutes(router, state, CLASSROOM_ROUTES);
   storageRoutes(router, state);
   classroomControlRoutes(router, state);
+  classroomPeopleControlRoutes(router, state);
 }
