@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { BackHandler } from 'react-native';
-import { ScreenDimensionsContext } from '../../components/ScreenDimensions';
+import { type ScreenDimensions, ScreenDimensionsContext } from '../../components/ScreenDimensions';
 import { phonePortrait } from '../../components/testing';
 import { type AppStore, createAppStore } from '../../store/createAppStore';
 import { memoryStorage } from '../../store/testing';
@@ -53,12 +53,15 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** The class screen with the teacher known; `present` puts the teacher in the call first. */
-function renderClass(prepare?: (store: AppStore) => void) {
+function renderClass(
+  prepare?: (store: AppStore) => void,
+  dimensions: ScreenDimensions = phonePortrait,
+) {
   const { store } = createAppStore(memoryStorage().storage);
   prepare?.(store);
   const view = render(
     <Provider store={store}>
-      <ScreenDimensionsContext.Provider value={phonePortrait}>
+      <ScreenDimensionsContext.Provider value={dimensions}>
         <StudentClass />
       </ScreenDimensionsContext.Provider>
     </Provider>,
@@ -96,6 +99,16 @@ describe('StudentClass', () => {
     expect(mockVcSDK.initSDK).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('class-header')).toBeTruthy();
     expect(screen.getByTestId('class-body-phone')).toBeTruthy();
+  });
+
+  it.each`
+    shape                                                                                              | body
+    ${{ ...phonePortrait, isTablet: true }}                                                            | ${'class-body-tablet'}
+    ${{ ...phonePortrait, width: 844, height: 390, isLandscape: true, orientation: 'LANDSCAPE-LEFT' }} | ${'class-body-phone'}
+  `('the body follows the tablet flag only: $body', async ({ shape, body }) => {
+    renderClass(undefined, shape);
+    await act(async () => undefined);
+    expect(screen.getByTestId(body)).toBeTruthy();
   });
 
   it.each`

@@ -1,0 +1,110 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, renderHook } from '@testing-library/react-native';
+import * as Network from 'expo-network';
+import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../store/createAppStore';
+import { FORCE_LEAVE_SCREEN, setShouldForceLeaveClass } from '../../store/slices/activeClass';
+import { setShouldReInitWsManager, setWsManagerConnection } from '../../store/slices/ws';
+import { memoryStorage } from '../../store/testing';
+import { EventName, publishEvent } from '../../utils/eventBus';
+import { useVcSDK } from './useVcSDK';
+
+// The session itself is tested on its own; here only what feeds it.
+const mockSession = {
+  mount: jest.fn(),
+  close: jest.fn(async () => undefined),
+  initSDK: jest.fn(async () => undefined),
+  leaveSession: jest.fn(async () => undefined),
+  unregisterAllEvent: jest.fn(),
+  onReachability: jest.fn(async () => undefined),
+  onBackground: jest.fn(async () => undefined),
+  onForeground: jest.fn(async () => undefined),
+  onHubConnection: jest.fn(),
+  reinitHub: jest.fn(async () => undefined),
+  onForceLeave: jest.fn(),
+};
+jest.mock('./classSession', () => ({ ClassSession: jest.fn(() => mockSession) }));
+jest.mock('../../services/useClass', () => ({
+  useClass: () => ({ getSessionInformation: jest.fn() }),
+}));
+
+let appStateListeners: ((next: AppStateStatus) => void)[] = [];
+let networkListeners: ((state: { isInternetReachable?: boolean }) => void)[] = [];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  appStateListeners = [];
+  networkListeners = [];
+  (AppState as { currentState: unknown }).currentState = 'active';
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (next: AppStateStatus) => void);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
+  (Network.addNetworkStateListener as jest.Mock).mockImplementation(
+    (listener: (state: { isInternetReachable?: boolean }) => void) => {
+      networkListeners.push(listener);
+      return { remove: () => (networkListeners = networkListeners.filter((l) => l !== listener)) };
+    },
+  );
+});
+
+function setUp() {
+  const { store } = createAppStore(memoryStorage().storage);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <NavigationContainer>{children}</NavigationContainer>
+    </Provider>
+  );
+  const view = renderHook(() => useVcSDK(), { wrapper });
+  return { store, ...view };
+}
+
+describe('useVcSDK', () => {
+  it('hands the session\u2019s operations out and closes it when the screen goes away', async () => {
+    const { result, unmount } = setUp();
+    await act(async () => undefined);
+    expect(mockSession.mount).toHaveBeenCalled();
+    expect(result.current.initSDK).toBe(mockSession.initSDK);
+    expect(result.current.leaveSession).toBe(mockSession.leaveSession);
+    expect(result.current.unregisterAllEvent).toBe(mockSession.unregisterAllEvent);
+    unmount();
+    expect(mockSession.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('feeds app state, reachability (not the first reading), hub state, re-init and forced leave', async () => {
+    const { store } = setUp();
+    await act(async () => undefined);
+    // The value at the first render is not a change.
+    expect(mockSession.onReachability).not.toHaveBeenCalledWith(undefined);
+    const readingsAtStart = mockSession.onReachability.mock.calls.length;
+    act(() => appStateListeners.forEach((listener) => listener('background')));
+    act(() => appStateListeners.forEach((listener) => listener('active')));
+    expect(mockSession.onBackground).toHaveBeenCalledTimes(1);
+    expect(mockSession.onForeground).toHaveBeenCalledTimes(1);
+
+    act(() => networkListeners.forEach((listener) => listener({ isInternetReachable: false })));
+    expect(mockSession.onReachability.mock.calls.slice(readingsAtStart)).toContainEqual([false]);
+
+    act(() => {
+      store.dispatch(setWsManagerConnection(true));
+    });
+    expect(mockSession.onHubConnection).toHaveBeenLastCalledWith(true);
+    act(() => {
+      store.dispatch(setShouldReInitWsManager(true));
+    });
+    expect(mockSession.reinitHub).toHaveBeenCalledTimes(1);
+    act(() => {
+      store.dispatch(setShouldForceLeaveClass(FORCE_LEAVE_SCREEN.INFO));
+    });
+    expect(mockSession.onForceLeave).toHaveBeenLastCalledWith(FORCE_LEAVE_SCREEN.INFO);
+  });
+
+  it('the "LeaveClass" app event leaves back to the children list', async () => {
+    setUp();
+    await act(async () => undefined);
+    act(() => publishEvent(EventName.LeaveClass));
+    expect(mockSession.leaveSession).toHaveBeenCalledWith(true);
+  });
+});
