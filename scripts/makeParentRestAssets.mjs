@@ -1,4 +1,4 @@
-// Draws the pictures of the settings screen, the header menu and the information page.
+// Draws the pictures of the settings screen, the header menu, the information page and the checkbox.
 // Run once (`node scripts/makeParentRestAssets.mjs`); the results are committed, so builds need nothing.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -117,7 +117,25 @@ const globe = any(
   segment(0.5, 0.1, 0.5, 0.9, 0.06),
 );
 
+/** A rectangle with rounded corners of radius r. */
+function roundRect(x0, y0, x1, y1, r) {
+  return (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+  };
+}
+
+const checkMark = any(segment(0.27, 0.52, 0.43, 0.68, 0.11), segment(0.43, 0.68, 0.74, 0.34, 0.11));
+
 const PICTURES = {
+  // The checkbox's two states are drawn as shapes only (the box tints them): an empty frame,
+  // and a filled box with the tick cut out of it.
+  'ic_uncheck.png': [
+    [minus(roundRect(0.06, 0.06, 0.94, 0.94, 0.16), roundRect(0.14, 0.14, 0.86, 0.86, 0.09)), INK],
+  ],
+  'ic_checked.png': [[minus(roundRect(0.06, 0.06, 0.94, 0.94, 0.16), checkMark), INK]],
   'right-arrow.png': [
     [any(segment(0.36, 0.18, 0.68, 0.5, 0.12), segment(0.68, 0.5, 0.36, 0.82, 0.12)), INK],
   ],
