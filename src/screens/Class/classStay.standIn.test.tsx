@@ -1,6 +1,6 @@
 // A child's whole stay in class, against the stand-in server and hub, on a recording engine.
 // Real timers throughout: the heart beat, the teacher's grace and the hub's reconnection run at
-// their own pace, so this test takes about 45 s.
+// their own pace, so this test takes about 70 s.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
@@ -68,7 +68,7 @@ jest.mock('./Body', () => {
   };
 });
 
-jest.setTimeout(120000);
+jest.setTimeout(150000);
 
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0]!.id;
@@ -363,6 +363,11 @@ it('a whole stay: join, teacher away and back, background, network loss, hub dro
   await until(() => !storyShown(), 'the class view');
   expect(toasts()).toEqual(['Teacher has lost connection', 'Teacher reconnected to class']);
   expect(state().activeClass.teacher.streamingConfig.disconnectionTime).toBeUndefined();
+
+  // The next heart beat, 30 s after the first.
+  const [, secondBeat] = await untilCommands('StudentHeartBeat', 2, 33000);
+  expect(secondBeat!.at - beat!.at).toBeGreaterThanOrEqual(29500);
+  expect(secondBeat!.at - beat!.at).toBeLessThan(31000);
 
   // Background: everything released, the class keeps its people and the child's flags.
   store.dispatch(activeClass.setLocalUserVideoEnabled(false));
