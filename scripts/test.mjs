@@ -25,14 +25,10 @@ step('lint', run(bin('eslint'), ['.', '--max-warnings', '0']));
 step('format', run(bin('prettier'), ['--check', '.', '--log-level', 'warn']));
 
 /**
- * Browser tests that open peer connections run, with the servers they start, in a network
- * namespace of their own where loopback is the only interface, so no packet can leave it. As root
- * (CI, developers); elsewhere they refuse to run. The other browser tests stay outside: with no
- * interface but loopback Chromium reports itself offline, and the app's reachability checks
- * follow that.
+ * The browser phase runs, with the servers it starts, in a network namespace of its own where
+ * loopback is the only interface: peer connections then have no other address to try. As root
+ * (CI, developers); elsewhere the tests that open peer connections refuse to run.
  */
-const PEER_CONNECTION_TESTS = ['e2e/streaming.e2e.ts'];
-
 function inLoopbackNamespace(cmd, args) {
   if (process.getuid?.() !== 0) return [cmd, args];
   return ['unshare', ['-n', 'sh', '-c', 'ip link set lo up && exec "$@"', 'sh', cmd, ...args]];
@@ -63,9 +59,7 @@ function jest(name, args, { loopbackOnly = false } = {}) {
 
 jest('unit', ['--selectProjects', 'app', 'node']);
 if (haveChromium) {
-  const e2e = ['-c', 'jest.e2e.config.js', '--runInBand'];
-  jest('browser', [...e2e, '--testPathIgnorePatterns', ...PEER_CONNECTION_TESTS]);
-  jest('browser-peer-connections', [...e2e, ...PEER_CONNECTION_TESTS], { loopbackOnly: true });
+  jest('browser', ['-c', 'jest.e2e.config.js', '--runInBand'], { loopbackOnly: true });
 } else {
   step('browser tests (no Chromium)', false);
 }

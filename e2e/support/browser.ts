@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { onlineInLoopbackNamespace } from './loopbackOnly';
 import { standInUrl, webUrl } from './ports';
 
 const screenshotDir = path.join(__dirname, '..', 'screenshots');
@@ -59,6 +60,7 @@ export async function openApp(
     userAgent: options.userAgent,
     timezoneId: options.timezoneId,
   });
+  await onlineInLoopbackNamespace(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
+import type { BrowserContext } from 'playwright-core';
 
 /** The network interfaces of this process's namespace other than loopback. */
 export function otherInterfaces(): string[] {
@@ -28,4 +29,36 @@ export function requireLoopbackOnly(): void {
         "Run the browser tests through npm test, or as root: unshare -n sh -c 'ip link set lo up; …'",
     );
   }
+}
+
+const NETWORK_EVENT = 'e2e-emulated-network';
+
+/**
+ * With loopback alone Chromium reports itself offline, though the stand-in is reachable, and the
+ * app's reachability checks follow that; a parent's device would be online. So in that namespace
+ * the context's pages read online, and `context.setOffline` still takes them offline and back.
+ */
+export async function onlineInLoopbackNamespace(context: BrowserContext): Promise<void> {
+  if (otherInterfaces().length > 0) return;
+  // Plain code: it runs in the page as written.
+  await context.addInitScript((eventName) => {
+    let online = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => online, configurable: true });
+    window.addEventListener(eventName, (event) => {
+      online = (event as CustomEvent<boolean>).detail;
+      window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+    });
+  }, NETWORK_EVENT);
+  const setOffline = context.setOffline.bind(context);
+  context.setOffline = async (offline: boolean) => {
+    await setOffline(offline);
+    for (const page of context.pages()) {
+      await page
+        .evaluate(
+          (given) => window.dispatchEvent(new CustomEvent(given.name, { detail: given.online })),
+          { name: NETWORK_EVENT, online: !offline },
+        )
+        .catch(() => undefined);
+    }
+  };
 }
