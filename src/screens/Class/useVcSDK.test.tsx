@@ -1,14 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, renderHook } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, renderHook } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 import type { ReactNode } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../store/createAppStore';
 import { FORCE_LEAVE_SCREEN, setShouldForceLeaveClass } from '../../store/slices/activeClass';
 import { setShouldReInitWsManager, setWsManagerConnection } from '../../store/slices/ws';
 import { memoryStorage } from '../../store/testing';
 import { EventName, publishEvent } from '../../utils/eventBus';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { ClassSession, type ClassSessionDeps } from './classSession';
 import { useVcSDK } from './useVcSDK';
 
 // The session itself is tested on its own; here only what feeds it.
@@ -106,5 +109,39 @@ describe('useVcSDK', () => {
     await act(async () => undefined);
     act(() => publishEvent(EventName.LeaveClass));
     expect(mockSession.leaveSession).toHaveBeenCalledWith(true);
+  });
+
+  it.each`
+    ending                   | route                     | stack
+    ${'replaceWithInfoPage'} | ${ScreenName.INFO_PAGE}   | ${[ScreenName.MY_CHILDREN, ScreenName.INFO_PAGE]}
+    ${'goBack'}              | ${ScreenName.MY_CHILDREN} | ${[ScreenName.MY_CHILDREN]}
+  `('the session’s $ending ends on $route', async ({ ending, route, stack }) => {
+    const { store } = createAppStore(memoryStorage().storage);
+    const Stack = createStackNavigator();
+    const navigation = createNavigationContainerRef();
+    const Page = () => <View />;
+    const ClassScreen = () => {
+      useVcSDK();
+      return <View />;
+    };
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={ScreenName.MY_CHILDREN} component={Page} />
+            <Stack.Screen name={ScreenName.CLASS} component={ClassScreen} />
+            <Stack.Screen name={ScreenName.INFO_PAGE} component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await act(async () => undefined);
+    act(() => navigation.navigate(ScreenName.CLASS as never));
+    await act(async () => undefined);
+    const deps = (ClassSession as unknown as jest.Mock).mock.calls[0]![0] as ClassSessionDeps;
+    act(() => deps[ending as 'goBack' | 'replaceWithInfoPage']());
+    await act(async () => undefined);
+    expect(navigation.getCurrentRoute()?.name).toBe(route);
+    expect(navigation.getRootState()?.routes.map((item) => item.name)).toEqual(stack);
   });
 });
