@@ -37,7 +37,12 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: manifest.displayName },
   // The launcher never checks or fetches by itself: only the app's verified check installs updates.
   updates: { checkAutomatically: 'NEVER', fallbackToCacheTimeout: 0, ...codeSigning },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-screen-orientation',
+    './scripts/storePageQueries.cjs',
+  ],
   extra: { appName: manifest.name, settings },
 };
 
