@@ -125,6 +125,13 @@ describe('web player', () => {
     removeAttribute = jest.fn((name: string) => {
       if (name === 'src') this.src = undefined;
     });
+    readonly listeners = new Map<string, () => void>();
+    addEventListener(name: string, listener: () => void) {
+      this.listeners.set(name, listener);
+    }
+    emit(name: string) {
+      this.listeners.get(name)?.();
+    }
     constructor(src: string) {
       this.src = src;
       FakeAudio.made.push(this);
@@ -171,5 +178,43 @@ describe('web player', () => {
     const sound = createSoundLayer(webSoundBackend).loadSound('unlock_material.mp3');
     expect(FakeAudio.made).toHaveLength(0);
     expect(() => sound.play()).not.toThrow();
+  });
+
+  it.each([
+    ['can play', 'canplay', true],
+    ['fails to load', 'error', false],
+  ])('reports loaded when the element %s', async (_, event, loaded) => {
+    const sound = createSoundLayer(() => webSoundBackend('/a.mp3')).loadSound(
+      'unlock_material.mp3',
+    );
+    FakeAudio.made[0]!.emit(event);
+    await expect(sound.loaded).resolves.toBe(loaded);
+  });
+});
+
+describe('loaded', () => {
+  const backend = (loaded?: Promise<boolean>): SoundBackend => ({
+    loaded,
+    setVolume: jest.fn(),
+    play: jest.fn(),
+    stop: jest.fn(),
+    release: jest.fn(),
+  });
+
+  it.each([
+    ['a backend that does not tell', true, () => backend()],
+    ['a backend that fails to load', false, () => backend(Promise.resolve(false))],
+    ['a backend whose loading rejects', false, () => backend(Promise.reject(new Error('x')))],
+    [
+      'no backend at all',
+      false,
+      () => {
+        throw new Error('no player');
+      },
+    ],
+  ])('for %s is %p', async (_, loaded, make) => {
+    await expect(createSoundLayer(make).loadSound('unlock_material.mp3').loaded).resolves.toBe(
+      loaded,
+    );
   });
 });
