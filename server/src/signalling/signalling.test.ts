@@ -150,6 +150,11 @@ describe('the streaming channel service', () => {
     expect(await child.next('network')).toEqual({ type: 'network', uid, quality: 5 });
     await control('rtc/drop', { channel: 'c1', account: 'teacher-1' });
     expect(await child.next('user-left')).toEqual({ type: 'user-left', uid, reason: 'dropped' });
+    // Back again under the same engine user id, then a plain leave.
+    await control('rtc/join', { channel: 'c1', account: 'teacher-1' });
+    expect(await child.next('user-joined')).toMatchObject({ member: { uid } });
+    await control('rtc/leave', { channel: 'c1', account: 'teacher-1' });
+    expect(await child.next('user-left')).toEqual({ type: 'user-left', uid, reason: 'quit' });
   });
 
   it('relays peer signals and mutes between two browser members, and sees a closed socket as a drop', async () => {
