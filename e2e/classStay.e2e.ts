@@ -65,10 +65,6 @@ const mediaTracks = (page: Page) =>
 async function openSignedIn(): Promise<Page> {
   app = await openApp(browser);
   const { page } = app;
-  // The loopback-only run looks offline to the browser; a parent's device would be online.
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true });
-  });
   // Every camera and microphone track the page is given, to see it released later.
   await page.addInitScript(() => {
     const tracks: MediaStreamTrack[] = [];
