@@ -1,0 +1,2 @@
+export { MediaPlayer } from './native';
+export type * from './types';

@@ -1,0 +1,2 @@
+export { MediaPlayer } from './web';
+export type * from './types';
