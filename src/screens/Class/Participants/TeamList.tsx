@@ -70,7 +70,7 @@ export function TeamList({ classmates, meId }: TeamListProps) {
       data={groups}
       keyExtractor={groupKey}
       renderItem={({ item, index }) => <TeamListItem item={item} index={index} />}
-      testID="team-list"
+      testID="teams-list"
     />
   );
 }
