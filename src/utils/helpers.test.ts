@@ -121,6 +121,10 @@ describe('calColorByBackground', () => {
     ${'rgba(255, 255, 0, 0.5)'} | ${'#1e293b'}
     ${'red'}                    | ${'white'}
     ${'rgb(255, 255)'}          | ${'white'}
+    ${'lightgrey'}              | ${'white'}
+    ${''}                       | ${'white'}
+    ${'#97B85C'}                | ${'white'}
+    ${'rgb(255, 204, 0)'}       | ${'#1e293b'}
   `('gives $text on $color', ({ color, text }) => {
     expect(calColorByBackground(color)).toBe(text);
   });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useScreenDimensions } from '../../../components/ScreenDimensions';
 import { useAppSelector } from '../../../store';
 import type { ClassUser } from '../../../store/slices/activeClass';
-import { useCalling } from '../../../streaming/useCalling';
 import { colors, scale } from '../../../theme';
 import { DEFAULT_VIDEO_RATIO } from '../Board/constants';
 import { Avatar } from './Avatar';
@@ -46,7 +45,11 @@ export const StudentListItem = memo(function StudentListItem({
   const speaking = useAppSelector((state) =>
     state.periodical.speakingRemoteUserIds.includes(userId),
   );
-  const { checkCallingHasUserById } = useCalling();
+  // Booleans, not the whole list: a tile redraws only when its own presence changes.
+  const classmateInCall = useAppSelector((state) => state.calling.callingUserIds.includes(userId));
+  const meInCall = useAppSelector(
+    (state) => myId !== '' && state.calling.callingUserIds.includes(myId),
+  );
 
   const look = classmateTileLook({
     classmate: data,
@@ -57,8 +60,8 @@ export const StudentListItem = memo(function StudentListItem({
     isHelperOneTwoOne,
     helperOneToOneStudentId,
     speakingRemoteUserIds: speaking ? [userId] : [],
-    classmateInCall: checkCallingHasUserById(userId),
-    meInCall: myId !== '' && checkCallingHasUserById(myId),
+    classmateInCall,
+    meInCall,
     activeStreamingPlatform,
     hasAgoraData: Boolean(activeAgoraData),
   });
