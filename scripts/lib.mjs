@@ -1,6 +1,6 @@
 // Helpers shared by the start and test commands: setup, processes, ports.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -68,11 +68,16 @@ export function buildServer() {
 
 /** Exports the web build for the stand-in on `standInPort`; a clean cache, since Metro would keep the settings of an earlier build. */
 export function exportWeb(outDir, standInPort) {
-  return run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  const built = run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', STAND_IN_PORT: String(standInPort) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // The PDF renderer loads its worker by address, from beside the bundle.
+  if (built) copyFileSync(PDF_WORKER, path.join(path.resolve(root, outDir), 'pdf.worker.min.mjs'));
+  return built;
 }
+
+const PDF_WORKER = path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs');
 
 /** Starts a Node child and resolves once it prints `readyText`. */
 export function startNode(script, args, { readyText, logName }) {
