@@ -7,7 +7,15 @@ import {
   setLessonPageUrl,
   setLessonPlanList,
 } from '../../../store/slices/activeClass';
+import { TeacherPresenceProvider } from '../useTeacher';
 import { Board } from './Board';
+
+// The board reads the class screen's teacher presence watcher.
+const board = (
+  <TeacherPresenceProvider>
+    <Board />
+  </TeacherPresenceProvider>
+);
 
 jest.mock('../../../platform/picture', () => {
   const { fakePictures } = jest.requireActual('../../../platform/picture/testing');
@@ -23,7 +31,7 @@ const pictures = jest.requireMock<{ pictures: FakePictures }>('../../../platform
 describe('Board', () => {
   it('is a white, clipping box of the board size that shows the fitted slide', async () => {
     pictures.defaultSize = { width: 1024, height: 768 };
-    const { store } = renderWithStore(<Board />, {
+    const { store } = renderWithStore(board, {
       dimensions: { width: 844, height: 390, isLandscape: true },
     });
     expect(StyleSheet.flatten(screen.getByTestId('board').props.style)).toMatchObject({
@@ -44,17 +52,13 @@ describe('Board', () => {
       for (let i = 0; i < 50; i += 1) await Promise.resolve();
     });
     const picture = screen.getByTestId('board-picture');
-    expect(picture.props.source).toEqual({ uri: 'https://storage.test/pages/a.png' });
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
-      left: 49,
-      top: 0,
-      width: 411,
-      height: 308,
-    });
+    expect(picture.props.src).toEqual({ uri: 'https://storage.test/pages/a.png' });
+    expect(picture.props.height).toBe(308);
+    expect(picture.props.width).toBeCloseTo(410.7, 1);
   });
 
   it('draws nothing in a window too small for a board', () => {
-    renderWithStore(<Board />, { dimensions: { width: 30, height: 600 } });
+    renderWithStore(board, { dimensions: { width: 30, height: 600 } });
     expect(StyleSheet.flatten(screen.getByTestId('board').props.style)).toMatchObject({
       width: 0,
       height: 0,

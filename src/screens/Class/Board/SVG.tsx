@@ -1,26 +1,244 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import { shallowEqual } from 'react-redux';
+import Svg, { G, Image as SvgImage } from 'react-native-svg';
+import { useAppSelector } from '../../../store';
+import type { TextBox } from '../../../store/slices/realtime';
+import { useOneToOne } from '../../../store/slices/useOneToOne';
+import { useTeacher } from '../useTeacher';
+import {
+  cursorMetrics,
+  isShowAnnotation,
+  isShowSpinner,
+  NO_CURSOR,
+  slideGroupTransform,
+  zoomTransform,
+  zoomTransformText,
+  type CursorMetrics,
+} from './annotationGeometry';
+import {
+  BrushLayer,
+  ClipLayer,
+  LaserLayer,
+  PencilLayer,
+  PointerLayer,
+  sameContent,
+  ShapesLayer,
+  TargetsLayer,
+  TextLayer,
+} from './annotationLayers';
+import { BoardSpinner } from './BoardSpinner';
+import { FocusWordHint } from './FocusWordHint';
+import { absoluteStyle } from './svgTemplate';
 import { useBoard } from './useBoard';
+import { useBoardHandler } from './useBoardHandler';
 
-/** The slide as the board resolved it: the fitted picture in its clip rectangle. */
-export function SVG() {
-  const { imageUri, clipPath, boardSize } = useBoard();
-  if (imageUri === undefined || !clipPath || boardSize.w === 0) return null;
+const NO_TAGS: string[] = [];
+
+/** The tags of the targets shown, as a list that stays the same while its content does. */
+function useVisibleTags(): string[] {
   return (
-    <View style={[styles.layer, { width: boardSize.w, height: boardSize.h }]} pointerEvents="none">
-      <Image
-        testID="board-picture"
-        source={typeof imageUri === 'string' ? { uri: imageUri } : imageUri}
-        resizeMode="contain"
-        style={{
-          position: 'absolute',
-          left: clipPath.x,
-          top: clipPath.y,
-          width: clipPath.width,
-          height: clipPath.height,
-        }}
-      />
-    </View>
+    useAppSelector(
+      (state) =>
+        state.activeClass.lessonPlan.visibleShapes
+          .filter((entry) => entry.visible)
+          .map((entry) => entry.tag),
+      (a, b) => sameContent(a, b),
+    ) ?? NO_TAGS
   );
 }
 
-const styles = StyleSheet.create({ layer: { position: 'relative' } });
+/**
+ * The drawing inside the board: the slide with its targets and the teacher's live annotations
+ * under the teacher's zoom and pan, the text boxes and the pointer, each layer drawn anew only
+ * when its own inputs change.
+ */
+export function SVG() {
+  const board = useBoard();
+  const {
+    imageUri,
+    boardSize,
+    imageSize,
+    clipPath,
+    mediaTypeId,
+    imageMetaData,
+    focusWord,
+    isTeacherUseOnly,
+    pathLength,
+    ratioOriginalSize,
+    updateTexts,
+    teachingActivityAnnotations,
+    audioBackgroundPages,
+  } = board;
+  // The class screen's one presence watcher; the lesson media read its `isTeacherDisconnected`.
+  useTeacher();
+  const { isInOneToOneButNotMe } = useOneToOne();
+  const { handleToggleShape } = useBoardHandler();
+
+  const realtime = useAppSelector(
+    (state) => ({
+      pointer: state.realtime.pointer,
+      annotationMode: state.realtime.annotationMode,
+      shapes: state.realtime.shapes,
+      path: state.realtime.path,
+      pencilPath: state.realtime.pencilPath,
+      laserPath: state.realtime.laserPath,
+      text: state.realtime.text,
+      ratio: state.realtime.ratio,
+      position: state.realtime.position,
+      boardScale: state.realtime.boardScale,
+    }),
+    shallowEqual,
+  );
+  const isShowWhiteBoard = useAppSelector((state) => state.activeClass.lessonPlan.isShowWhiteBoard);
+  const isPalette = useAppSelector((state) => state.activeClass.currentChild.isPalette === true);
+  const visibleTags = useVisibleTags();
+
+  const [cursor, setCursor] = useState<CursorMetrics>(NO_CURSOR);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setCursor((before) => {
+      const next = cursorMetrics(width, height);
+      return sameContent(before, next) ? before : next;
+    });
+  }, []);
+
+  // Every text box gets its SVG for the board's scale: once at first, then on each new scale.
+  useEffect(() => {
+    updateTexts();
+  }, [realtime.boardScale, updateTexts]);
+
+  const r = boardSize.r;
+  const { w, h } = boardSize;
+  const { ratio, position } = realtime;
+  const zoom = zoomTransform(position, ratioOriginalSize);
+  const showAnnotation = isShowAnnotation({
+    imageUri,
+    mediaTypeId,
+    isShowWhiteBoard,
+    isTeacherUseOnly,
+  });
+  const isPictureSlide = mediaTypeId === undefined;
+  const hasPicture =
+    imageUri !== undefined &&
+    isPictureSlide &&
+    !!imageSize &&
+    imageSize.width > 0 &&
+    imageSize.height > 0;
+
+  const fragments = useTextFragments(realtime.text, realtime.boardScale);
+
+  const slide = useMemo(() => {
+    if (imageUri === undefined || !hasPicture || !imageSize || isShowWhiteBoard) return null;
+    return (
+      <SvgImage
+        testID="board-picture"
+        href={typeof imageUri === 'string' ? { uri: imageUri } : imageUri}
+        x={0}
+        y={0}
+        width={imageSize.width}
+        height={imageSize.height}
+      />
+    );
+  }, [imageUri, hasPicture, imageSize, isShowWhiteBoard]);
+
+  const showFocusWord = hasPicture && !!focusWord && !isShowWhiteBoard && !!imageSize;
+  const audioPageUri = audioBackgroundPages.find((page) => !!page.url)?.url;
+  const slideWidth = isPictureSlide ? imageSize : audioBackgroundPages[0];
+
+  return (
+    <>
+      {isShowSpinner({
+        imageUri,
+        mediaTypeId,
+        isShowWhiteBoard,
+        isTeacherUseOnly,
+        position,
+        audioPageUri,
+      }) ? (
+        <BoardSpinner />
+      ) : null}
+      <View
+        style={absoluteStyle({ width: w, height: h })}
+        onLayout={onLayout}
+        testID="board-canvas"
+      >
+        <Svg width={w} height={h}>
+          <G transform={zoomTransformText(zoom.x, zoom.y, ratio)}>
+            <ClipLayer clipPath={clipPath} />
+            <G clipPath={clipPath ? 'url(#clip)' : undefined}>
+              <G
+                transform={slideGroupTransform(
+                  w,
+                  slideWidth as { width: number; height: number } | undefined,
+                  imageMetaData,
+                )}
+              >
+                {slide}
+              </G>
+              <TargetsLayer
+                targets={teachingActivityAnnotations}
+                visibleTags={visibleTags}
+                isShowWhiteBoard={isShowWhiteBoard}
+                onToggle={handleToggleShape}
+                boardWidth={w}
+                ratio={ratio}
+                isPalette={isPalette}
+              />
+            </G>
+            {showAnnotation ? (
+              <G pointerEvents="none">
+                <ShapesLayer shapes={realtime.shapes} r={r} />
+                <BrushLayer
+                  paths={realtime.path}
+                  r={r}
+                  hasPencil={realtime.pencilPath.length > 0}
+                  pathLength={pathLength}
+                />
+              </G>
+            ) : null}
+            {showAnnotation ? (
+              <PencilLayer strokes={realtime.pencilPath} r={r} hidden={isInOneToOneButNotMe} />
+            ) : null}
+            {showAnnotation ? (
+              <LaserLayer laser={realtime.laserPath} r={r} hidden={isInOneToOneButNotMe} />
+            ) : null}
+          </G>
+        </Svg>
+      </View>
+      {showFocusWord && focusWord && imageSize ? (
+        <View style={absoluteStyle({ width: w, height: imageSize.height })} pointerEvents="none">
+          <FocusWordHint
+            text={focusWord.focusWordText}
+            definition={focusWord.focusWordDefinition}
+          />
+        </View>
+      ) : null}
+      {showAnnotation ? (
+        <TextLayer fragments={fragments} x={zoom.x} y={zoom.y} ratio={ratio} width={w} height={h} />
+      ) : null}
+      <PointerLayer
+        pointer={realtime.pointer}
+        annotationMode={realtime.annotationMode}
+        hidden={isInOneToOneButNotMe}
+        r={r}
+        ratio={ratio}
+        cursor={cursor}
+        width={w}
+        height={h}
+        onLayout={onLayout}
+      />
+    </>
+  );
+}
+
+/** Each box's SVG for the current board scale; a box without one adds nothing. */
+function useTextFragments(text: TextBox[], boardScale: number): string[] {
+  return useMemo(
+    () =>
+      text
+        .map((box) => box.customAttributes?.svgStrByRatio?.[String(boardScale)] ?? '')
+        .filter((svg) => typeof svg === 'string' && svg !== ''),
+    [text, boardScale],
+  );
+}

@@ -31,3 +31,6 @@ export enum LESSON_ACTION {
   Speak = 5,
   Sticker = 6,
 }
+
+/** A target toggle goes to the hub this long after the last press on that target. */
+export const TARGET_TOGGLE_DELAY_MS = 350;
