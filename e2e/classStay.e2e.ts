@@ -171,4 +171,55 @@ describe('a stay in class in the browser', () => {
     );
     expect(app!.errors.filter((text) => !text.includes('[SignalR]'))).toEqual([]);
   });
+
+  it('network loss releases hub and camera; its return rejoins on a new hub connection', async () => {
+    await control('/control/parent-home/session-state', {
+      method: 'POST',
+      body: JSON.stringify({ classId: SUNFLOWER, sessionState: 'running' }),
+    });
+    const page = await openSignedIn();
+    await enterClass(page);
+    expect(await openHubConnections(1)).toBe(1);
+    await page.waitForFunction(() =>
+      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.some(
+        (track) => track.kind === 'video' && track.readyState === 'live',
+      ),
+    );
+    const joinsBefore = await joinCount();
+
+    // Offline, the page can't tell the hub it has closed: the camera shows the teardown.
+    await app!.context.setOffline(true);
+    await page.waitForFunction(() =>
+      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.every(
+        (track) => track.readyState === 'ended',
+      ),
+    );
+    await page.waitForTimeout(800);
+    await screenshot(page, 'class-stay-offline-phone');
+
+    await app!.context.setOffline(false);
+    await waitFor(async () => (await joinCount()) === joinsBefore + 1, 'the rejoin');
+    expect(await openHubConnections(1)).toBe(1);
+    await page.waitForFunction(() =>
+      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.some(
+        (track) => track.kind === 'video' && track.readyState === 'live',
+      ),
+    );
+    expect(await page.getByTestId('screen-class').count()).toBe(1);
+  });
 });
+
+async function joinCount(): Promise<number> {
+  const { commands } = await control<{ commands: unknown[] }>(
+    `/control/hub/commands?target=StudentJoinSession&studentId=${ANDY}`,
+  );
+  return commands.length;
+}
+
+async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 15000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
