@@ -9,6 +9,7 @@ import {
   screenshot,
   type AppPage,
 } from './support/browser';
+import { requireLoopbackOnly } from './support/loopbackOnly';
 import { standInUrl } from './support/ports';
 
 const { emailParent, phoneParent } = DEMO_ACCOUNTS;
@@ -30,6 +31,8 @@ const SIZES = [
 let browser: Browser;
 let app: AppPage;
 beforeAll(async () => {
+  // The information page is reached from a class, whose engine opens peer connections.
+  requireLoopbackOnly();
   browser = await launchBrowser();
 });
 afterAll(async () => {
