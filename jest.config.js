@@ -40,6 +40,7 @@ const mocked = [
   'expo-crypto',
   'expo-battery',
   'expo-font',
+  'expo-video',
   'react-native-safe-area-context',
 ];
 const moduleNameMapper = Object.fromEntries(
