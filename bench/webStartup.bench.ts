@@ -1,0 +1,232 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../e2e/support/browser';
+import { report } from './report';
+
+// Cold start of the web build against a blank Expo web app exported from the same packages and
+// served the same way: time to the first usable screen and the JavaScript fetched before it.
+
+const root = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const PORT = Number(process.env.BENCH_PORT) || 4785;
+const STAND_IN_PORT = PORT;
+const APP_PORT = PORT + 1;
+const BLANK_PORT = PORT + 2;
+const CPU_RATES = [1, 4] as const;
+
+interface Target {
+  name: 'app' | 'blank';
+  dir: string;
+  url: string;
+  /** In the page: true once the first screen can be used. */
+  ready: string;
+}
+
+const children: ChildProcess[] = [];
+let work: string;
+let browser: Browser;
+let app: Target;
+let blank: Target;
+
+function runOrThrow(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}) {
+  const result = spawnSync(cmd, args, {
+    cwd,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed:\n${result.stderr}`);
+}
+
+/** The app exported as `npm start` and the browser tests export it. */
+function exportApp(outDir: string) {
+  const lib = path.join(root, 'scripts', 'lib.mjs');
+  runOrThrow(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { exportWeb } from ${JSON.stringify(lib)};` +
+        `process.exit(exportWeb(${JSON.stringify(outDir)}, ${STAND_IN_PORT}) ? 0 : 1);`,
+    ],
+    root,
+  );
+}
+
+/** A blank app from the committed template, on this project's packages (nothing installed). */
+function exportBlank(appDir: string, outDir: string) {
+  const template = path.join(__dirname, 'blankApp');
+  mkdirSync(appDir, { recursive: true });
+  for (const file of readdirSync(template)) {
+    copyFileSync(path.join(template, file), path.join(appDir, file.replace(/\.template$/, '')));
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(appDir, 'node_modules'), 'dir');
+  runOrThrow(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    appDir,
+  );
+}
+
+function startNode(script: string, args: string[], readyText: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, [script, ...args], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`${script} did not start`)), 30000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes(readyText)) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${script} exited with ${code}`));
+    });
+  });
+}
+
+const serve = (dir: string, port: number) =>
+  startNode(
+    path.join(root, 'scripts', 'serveWeb.mjs'),
+    ['--dir', dir, '--port', String(port)],
+    'web build served',
+  );
+
+interface Sample {
+  ms: number;
+  scripts: string[];
+}
+
+/** One cold start in a fresh context with the cache off: time since navigation, and the scripts fetched by then. */
+async function coldStart(target: Target, cpuRate: number): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      `(${target.ready}) ? performance.now() : false`,
+      undefined,
+      { polling: 'raf', timeout: 120000 },
+    );
+    const ms = (await handle.jsonValue()) as number;
+    const scripts = (await page.evaluate(
+      `performance.getEntriesByType('resource')
+        .filter((e) => e.responseEnd > 0 && e.responseEnd <= ${ms} && /\\.m?js($|\\?)/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname)`,
+    )) as string[];
+    return { ms, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+function bytesOf(target: Target, scripts: string[]) {
+  let raw = 0;
+  let gzip = 0;
+  for (const urlPath of new Set(scripts)) {
+    const body = readFileSync(path.join(target.dir, decodeURIComponent(urlPath)));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+const min = (values: number[]) => Math.min(...values);
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+beforeAll(async () => {
+  work = mkdtempSync(path.join(tmpdir(), 'web-startup-'));
+  const appDir = path.join(work, 'app-web');
+  const blankOut = path.join(work, 'blank-web');
+  runOrThrow(path.join(root, 'node_modules', '.bin', 'tsc'), ['-p', 'server/tsconfig.json'], root);
+  exportApp(appDir);
+  exportBlank(path.join(work, 'blank'), blankOut);
+  await startNode(
+    path.join(root, 'server', 'dist', 'index.js'),
+    ['--port', String(STAND_IN_PORT), '--log', path.join(work, 'stand-in.log')],
+    'stand-in listening',
+  );
+  await serve(appDir, APP_PORT);
+  await serve(blankOut, BLANK_PORT);
+  app = {
+    name: 'app',
+    dir: appDir,
+    url: `http://127.0.0.1:${APP_PORT}/`,
+    ready: `(() => { const b = document.querySelector('[data-testid="login-submit"]'); return !!b && b.getBoundingClientRect().width > 0 && b.innerText.includes('LOG IN'); })()`,
+  };
+  blank = {
+    name: 'blank',
+    dir: blankOut,
+    url: `http://127.0.0.1:${BLANK_PORT}/`,
+    ready: `document.body.innerText.includes('Open up App.js')`,
+  };
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  for (const child of children) child.kill('SIGTERM');
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+it('starts the sign-in screen against a blank app', async () => {
+  const times: Record<string, number[]> = {};
+  const scripts: Record<Target['name'], string[]> = { app: [], blank: [] };
+  // One start of each first, uncounted: the browser's own first-run costs.
+  await coldStart(app, 1);
+  await coldStart(blank, 1);
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const rate of CPU_RATES) {
+      // Alternating, and each round in the other order, so drift hits both alike.
+      const order = run % 2 === 0 ? [app, blank] : [blank, app];
+      for (const target of order) {
+        const sample = await coldStart(target, rate);
+        (times[`${target.name}@${rate}`] ??= []).push(sample.ms);
+        scripts[target.name] = sample.scripts;
+      }
+    }
+  }
+
+  for (const rate of CPU_RATES) {
+    const ours = times[`app@${rate}`]!;
+    const base = times[`blank@${rate}`]!;
+    const label = `cold start to sign-in vs blank app's text, CPU ${rate}x slower`;
+    report(`${label}, min`, min(ours), min(base), 'ms');
+    report(`${label}, median`, median(ours), median(base), 'ms');
+  }
+  const ours = bytesOf(app, scripts.app);
+  const base = bytesOf(blank, scripts.blank);
+  report('JavaScript before the first screen, raw', ours.raw / 1024, base.raw / 1024, 'KB');
+  report('JavaScript before the first screen, gzip', ours.gzip / 1024, base.gzip / 1024, 'KB');
+  process.stdout.write(
+    `\n[bench] scripts before sign-in: ${scripts.app.join(', ')}\n[bench] runs: ${RUNS} each\n`,
+  );
+  expect(ours.raw).toBeGreaterThan(0);
+  expect(base.raw).toBeGreaterThan(0);
+});
