@@ -1,0 +1,138 @@
+import { useVideoPlayer, VideoView, type VideoPlayer as Player } from 'expo-video';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import watchStory from '../../../assets/sounds/watch_story.mp3';
+import { Loading } from '../../../components/Loading';
+import { Audio } from '../../../components/media/Audio';
+import { playerVolume, useAudioVolume } from '../../../components/media/useAudioVolume';
+import { useAppSelector } from '../../../store';
+import { useCalling } from '../../../streaming/useCalling';
+import { scale } from '../../../theme';
+import { DisconnectCountdown } from '../components/DisconnectCountdown';
+import { encodeStoryAddress } from './encodeStoryAddress';
+import { getTimeVideoRemaining } from './getTimeVideoRemaining';
+
+/**
+ * The intro sound lasts about two seconds. One that cannot play never reports its end, so the
+ * story starts by itself after this long rather than staying paused for the whole wait.
+ */
+export const INTRO_SOUND_LIMIT_MS = 5000;
+const TICK_MS = 1000;
+
+export interface VideoPlayerProps {
+  /** Called once when the countdown has ended while the helper is not in the call either. */
+  onVideoCountingEnd?: () => void;
+}
+
+const StoryVideo = memo(function StoryVideo({
+  player,
+  onFirstFrameRender,
+}: {
+  player: Player;
+  onFirstFrameRender: () => void;
+}) {
+  return (
+    <VideoView
+      player={player}
+      style={StyleSheet.absoluteFill}
+      contentFit="contain"
+      nativeControls={false}
+      allowsPictureInPicture={false}
+      onFirstFrameRender={onFirstFrameRender}
+      testID="class-story-video"
+    />
+  );
+});
+
+/** The lesson's story, looping after a short intro sound, with the wait for the teacher counting down. */
+export function VideoPlayer({ onVideoCountingEnd }: VideoPlayerProps) {
+  const t = useAppSelector((state) => state.activeClass.teacher.streamingConfig.disconnectionTime);
+  const helperId = useAppSelector((state) => state.activeClass.helper.userInfo.userId);
+  const storyDictionary = useAppSelector((state) => state.activeClass.lessonPlan.storyDictionary);
+  const { checkCallingHasUserById } = useCalling();
+  const { audioVolume } = useAudioVolume();
+
+  const [isLoading, setIsLoading] = useState(true);
+  const [secondsLeft, setSecondsLeft] = useState(() => getTimeVideoRemaining(t));
+  const [isIntroDone, setIsIntroDone] = useState(false);
+
+  // 1. End check: once per story, however often the calling list changes while the leave runs.
+  const endRequested = useRef(false);
+  useEffect(() => {
+    if (secondsLeft > 0 || !onVideoCountingEnd || endRequested.current) return;
+    if (helperId && checkCallingHasUserById(helperId)) return;
+    endRequested.current = true;
+    onVideoCountingEnd();
+  }, [secondsLeft, helperId, checkCallingHasUserById, onVideoCountingEnd]);
+
+  // 2. Countdown, worked out anew from each t; it stops at 0 and stays there.
+  useEffect(() => {
+    let left = getTimeVideoRemaining(t);
+    setSecondsLeft(left);
+    const ticker = setInterval(() => {
+      if (left <= 1) {
+        left = 0;
+        clearInterval(ticker);
+      } else left -= 1;
+      setSecondsLeft(left);
+    }, TICK_MS);
+    return () => clearInterval(ticker);
+  }, [t]);
+
+  const source = useMemo(
+    () => ({ uri: encodeStoryAddress(storyDictionary ?? ''), contentType: 'hls' as const }),
+    [storyDictionary],
+  );
+  const player = useVideoPlayer(source, (created) => {
+    created.loop = true;
+    created.staysActiveInBackground = true;
+  });
+
+  useEffect(() => {
+    player.volume = playerVolume(audioVolume);
+  }, [player, audioVolume]);
+
+  // Playing starts in an effect: a play() inside the player's set-up does nothing on the web.
+  useEffect(() => {
+    try {
+      if (isIntroDone) player.play();
+      else player.pause();
+    } catch {
+      // A player released with its view takes no more calls.
+    }
+  }, [player, isIntroDone]);
+
+  const endIntro = useCallback(() => setIsIntroDone(true), []);
+  useEffect(() => {
+    const limit = setTimeout(endIntro, INTRO_SOUND_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [endIntro]);
+
+  const onFirstFrameRender = useCallback(() => setIsLoading(false), []);
+
+  return (
+    <View style={styles.container} testID="class-story">
+      {isLoading ? <Loading /> : null}
+      <StoryVideo player={player} onFirstFrameRender={onFirstFrameRender} />
+      <DisconnectCountdown
+        second={secondsLeft}
+        size={scale(60)}
+        style={{ bottom: scale(24) }}
+        timerStyle={styles.timer}
+      />
+      <Audio source={watchStory} onEnd={endIntro} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#000000' },
+  timer: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    fontWeight: '600',
+    overflow: 'hidden',
+  },
+});
