@@ -40,7 +40,7 @@ let browser: Browser;
 let app: Target;
 let blank: Target;
 
-function runOrThrow(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}) {
+function runOrThrow(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}) {
   const result = spawnSync(cmd, args, {
     cwd,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
