@@ -207,6 +207,39 @@ describe('a stay in class in the browser', () => {
     );
     expect(await page.getByTestId('screen-class').count()).toBe(1);
   });
+
+  it('hidden, the class is released; shown again, it rejoins', async () => {
+    await control('/control/parent-home/session-state', {
+      method: 'POST',
+      body: JSON.stringify({ classId: SUNFLOWER, sessionState: 'running' }),
+    });
+    const page = await openSignedIn();
+    await enterClass(page);
+    expect(await openHubConnections(1)).toBe(1);
+    const joinsBefore = await joinCount();
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((given) => {
+        Object.defineProperty(document, 'visibilityState', { value: given, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+
+    await setVisibility('hidden');
+    expect(await openHubConnections(0)).toBe(0);
+    await page.waitForFunction(() =>
+      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.every(
+        (track) => track.readyState === 'ended',
+      ),
+    );
+
+    await setVisibility('visible');
+    await waitFor(async () => (await joinCount()) === joinsBefore + 1, 'the rejoin');
+    expect(await openHubConnections(1)).toBe(1);
+    await page.waitForFunction(() =>
+      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.some(
+        (track) => track.kind === 'video' && track.readyState === 'live',
+      ),
+    );
+  });
 });
 
 async function joinCount(): Promise<number> {
