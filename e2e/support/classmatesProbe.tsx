@@ -1,0 +1,110 @@
+// A page with the class screen's people views (classmates strip, team sheet, helper tile) over a
+// store the test fills, until the layouts place them in the class screen.
+import { useState } from 'react';
+import { AppRegistry, Pressable, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { ScreenDimensionsContext } from '../../src/components/ScreenDimensions';
+import { ClassmateModal } from '../../src/screens/Class/Participants/ClassmateModal';
+import { Classmates } from '../../src/screens/Class/Participants/Classmates';
+import { HelperView } from '../../src/screens/Class/Participants/HelperView';
+import { store } from '../../src/store';
+import {
+  type ClassUser,
+  setClassStudents,
+  setLocalUser,
+  setRemoteHelperUser,
+} from '../../src/store/slices/activeClass';
+import { setCallingUserIds } from '../../src/store/slices/calling';
+import { setSpeakingRemoteUserIds } from '../../src/store/slices/periodical';
+import { setIsTeamMode, setTeams, type TeamDto } from '../../src/store/slices/teams';
+
+export interface ProbePerson {
+  id: string;
+  name: string;
+  englishName?: string;
+  avatar: string;
+  joined: boolean;
+  audioEnabled: boolean;
+  isPalette?: boolean;
+}
+
+const record = (person: ProbePerson): ClassUser => ({
+  userInfo: {
+    userId: person.id,
+    displayName: person.name,
+    englishName: person.englishName,
+    avatar: person.avatar,
+  },
+  streamingConfig: { audioEnabled: person.audioEnabled, videoEnabled: false, connectionId: 0 },
+  joined: person.joined,
+  isPalette: person.isPalette ?? false,
+});
+
+const probe = {
+  setClass(meId: string, people: ProbePerson[], teams: TeamDto[]) {
+    store.dispatch(setLocalUser({ userInfo: { userId: meId } }));
+    store.dispatch(setClassStudents(people.map(record)));
+    store.dispatch(setTeams(teams));
+  },
+  setHelper(name: string, avatar: string) {
+    store.dispatch(
+      setRemoteHelperUser({
+        userInfo: { userId: 'helper', displayName: name, avatar },
+        streamingConfig: { audioEnabled: false, videoEnabled: false },
+      }),
+    );
+    store.dispatch(setCallingUserIds({ id: 'helper' }));
+  },
+  setTeamMode(on: boolean) {
+    store.dispatch(setIsTeamMode(on));
+  },
+  setSpeaking(ids: string[]) {
+    store.dispatch(setSpeakingRemoteUserIds(ids));
+  },
+};
+
+declare global {
+  interface Window {
+    classmatesProbe?: typeof probe;
+  }
+}
+
+const tablet = {
+  width: 1024,
+  height: 768,
+  isLandscape: true,
+  isTablet: true,
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  orientation: 'LANDSCAPE-LEFT' as const,
+};
+
+function Probe() {
+  const [sheet, setSheet] = useState(false);
+  return (
+    <ScreenDimensionsContext.Provider value={tablet}>
+      <View style={{ padding: 16, backgroundColor: 'rgb(242,245,249)', flex: 1 }}>
+        <View testID="probe-helper" style={{ width: 240, height: 135, marginBottom: 40 }}>
+          <HelperView />
+        </View>
+        <View testID="probe-strip">
+          <Classmates />
+        </View>
+        <Pressable testID="probe-open-sheet" onPress={() => setSheet(true)}>
+          <Text>team sheet</Text>
+        </Pressable>
+        {sheet && <ClassmateModal isVisible onDismiss={() => setSheet(false)} />}
+      </View>
+    </ScreenDimensionsContext.Provider>
+  );
+}
+
+window.classmatesProbe = probe;
+AppRegistry.registerComponent('classmatesProbe', () => () => (
+  <Provider store={store}>
+    <Probe />
+  </Provider>
+));
+AppRegistry.runApplication('classmatesProbe', { rootTag: document.getElementById('root') });
