@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { lastPlayer } from 'expo-audio';
-import { clearVideoPlayers, lastVideoPlayer, videoPlayers } from 'expo-video';
+import { lastPlayer } from '../../../../jest/mocks/expo-audio';
+import {
+  clearVideoPlayers,
+  lastVideoPlayer,
+  videoPlayers,
+} from '../../../../jest/mocks/expo-video';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../../store/createAppStore';
 import {
