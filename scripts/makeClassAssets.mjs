@@ -292,31 +292,20 @@ const STORIES = { default: 0, 'u3-l5': 120, 'u2-l1': 220, 'u1-l2': 300 };
 
 function makeStories() {
   rmSync(storyDir, { recursive: true, force: true });
+  mkdirSync(storyDir, { recursive: true });
   for (const [name, hue] of Object.entries(STORIES)) {
-    const dir = path.join(storyDir, name);
-    mkdirSync(dir, { recursive: true });
     ffmpeg([
       ...['-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=15:duration=6'],
       ...['-f', 'lavfi', '-i', 'sine=frequency=330:sample_rate=44100:duration=6'],
       ...['-vf', `hue=h=${hue},format=yuv420p`, '-af', 'volume=0.2'],
-      ...[
-        '-c:v',
-        'libx264',
-        '-preset',
-        'veryfast',
-        '-crf',
-        '34',
-        '-g',
-        '30',
-        '-profile:v',
-        'baseline',
-      ],
-      ...['-c:a', 'aac', '-b:a', '32k', '-ac', '1'],
+      ...['-c:v', 'libx264', '-preset', 'veryfast', '-crf', '34', '-g', '30'],
+      ...['-profile:v', 'baseline', '-c:a', 'aac', '-b:a', '32k', '-ac', '1'],
       ...['-f', 'hls', '-hls_time', '2', '-hls_playlist_type', 'vod'],
-      ...['-hls_segment_filename', path.join(dir, 'segment%d.ts'), path.join(dir, 'index.m3u8')],
+      ...['-hls_segment_filename', path.join(storyDir, `${name}-%d.ts`)],
+      path.join(storyDir, `${name}.m3u8`),
     ]);
-    console.log(`story ${name}: ${readdirSync(dir).join(', ')}`);
   }
+  console.log(`stories: ${readdirSync(storyDir).join(', ')}`);
 }
 
 function makeIntroSound() {

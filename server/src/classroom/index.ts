@@ -6,6 +6,7 @@ import { classroomControlRoutes } from './control';
 import { classroomPeopleControlRoutes } from './peopleControl';
 import { CLASSROOM_ROUTES } from './routes';
 import { storageRoutes } from './storage';
+import { storyRoutes } from './story';
 
 /** The class road: its REST routes (bearer-checked), content storage and test controls. */
 export function classroomRoutes(router: Router, state: StandInState): void {
@@ -13,6 +14,7 @@ export function classroomRoutes(router: Router, state: StandInState): void {
   classroomState(state);
   apiRoutes(router, state, CLASSROOM_ROUTES);
   storageRoutes(router, state);
+  storyRoutes(router);
   classroomControlRoutes(router, state);
   classroomPeopleControlRoutes(router, state);
 }
