@@ -25,6 +25,22 @@ describe('lessonSteps', () => {
     expect(JSON.parse(shapes[0]!.brushstrokes[0]!)).toMatchObject({ type: 'rect' });
   });
 
+  it('draws each kind of shape and a text box with its SVG', () => {
+    const shapes = steps.find((step) => step.code === '1103')!.record as {
+      brushstrokes: string[];
+    }[];
+    expect(
+      shapes[0]!.brushstrokes.map((json) => (JSON.parse(json) as { type: string }).type),
+    ).toEqual(['rect', 'circle', 'polygon']);
+    const box = steps.find((step) => step.code === '1217')!.record as {
+      fabricId: string;
+      fabricData: string;
+    };
+    const data = JSON.parse(box.fabricData) as { customAttributes: { svgStr: string } };
+    expect(data.customAttributes.svgStr).toMatch(/^<g transform="matrix\(1 0 0 1 130 180\)"/);
+    expect(data.customAttributes.svgStr).toContain('<tspan x="-70"');
+  });
+
   it('finishes each pencil and laser stroke', () => {
     const last = (code: string) =>
       JSON.parse(steps.filter((step) => step.code === code).at(-1)!.record as string) as {

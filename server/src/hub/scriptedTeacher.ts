@@ -36,7 +36,7 @@ const stroke = (
     return { id, point, skipped: [previous], isDone: index === count - 1 };
   });
 
-function pencilSteps(startMs: number, objectId: string): LessonStep[] {
+export function pencilSteps(startMs: number, objectId: string): LessonStep[] {
   return stroke(`pencil-${objectId}`, { x: 120, y: 320 }, 6, 40, -12).map((part, index) => ({
     atMs: startMs + index * 120,
     code: '1126',
@@ -53,7 +53,7 @@ function pencilSteps(startMs: number, objectId: string): LessonStep[] {
   }));
 }
 
-function laserSteps(startMs: number): LessonStep[] {
+export function laserSteps(startMs: number): LessonStep[] {
   return stroke('laser-1', { x: 400, y: 120 }, 8, 18, 14).map((part, index) => ({
     atMs: startMs + index * 80,
     code: '1118',
@@ -99,6 +99,68 @@ const RECT_SHAPE = JSON.stringify({
   points: [],
   objectId: 'lesson-shape-1',
 });
+
+const CIRCLE_SHAPE = JSON.stringify({
+  type: 'circle',
+  left: 600,
+  top: 110,
+  width: 120,
+  height: 80,
+  scaleX: 1,
+  scaleY: 1,
+  angle: 20,
+  stroke: '#8E24AA',
+  strokeWidth: 4,
+  points: [],
+  objectId: 'lesson-shape-2',
+});
+
+const POLYGON_SHAPE = JSON.stringify({
+  type: 'polygon',
+  left: 250,
+  top: 250,
+  width: 120,
+  height: 100,
+  scaleX: 1,
+  scaleY: 1,
+  angle: 0,
+  stroke: '#00897B',
+  strokeWidth: 4,
+  points: [
+    { x: 60, y: 0 },
+    { x: 120, y: 100 },
+    { x: 0, y: 100 },
+  ],
+  objectId: 'lesson-shape-3',
+});
+
+/** A text box as the teacher's web board writes it: its SVG for the 717 × 435 board. */
+export const TEXT_BOX = {
+  fabricId: 'lesson-text-1',
+  fabricData: JSON.stringify({
+    objectId: 'lesson-text-1',
+    customAttributes: {
+      svgStr:
+        '<g transform="matrix(1 0 0 1 130 180)" style="">\n' +
+        '  <text xml:space="preserve" font-family="Comic Sans MS" font-size="36" font-style="normal" font-weight="normal" style="stroke: none; stroke-width: 1; fill: rgb(216,27,96); fill-rule: nonzero; opacity: 1; white-space: pre;">' +
+        '<tspan x="-70" y="11.31" style="white-space: pre; font-size: 36px; font-family: \'Comic Sans MS\'">Read &amp; say!</tspan></text>\n' +
+        '</g>',
+    },
+  }),
+};
+
+/** The teacher's drawing of each kind, as the board's events carry it, from `startMs` on. */
+export function drawingSteps(startMs: number): LessonStep[] {
+  return [
+    { atMs: startMs, code: '1107', record: BRUSH_PATH },
+    {
+      atMs: startMs + 1000,
+      code: '1103',
+      record: [{ brushstrokes: [RECT_SHAPE, CIRCLE_SHAPE, POLYGON_SHAPE] }],
+    },
+    { atMs: startMs + 1500, code: '1217', record: TEXT_BOX },
+  ];
+}
 
 const microphone = (child: FixtureStudent, isMute: boolean) => ({
   studentIds: [child.id],
@@ -199,8 +261,7 @@ export function lessonSteps(
     { atMs: 8500, code: '1105', record: 2 },
     ...laserSteps(9000),
     ...slide(11500, 1),
-    { atMs: 12500, code: '1107', record: BRUSH_PATH },
-    { atMs: 13500, code: '1103', record: [{ brushstrokes: [RECT_SHAPE] }] },
+    ...drawingSteps(12500),
     { ...badge, atMs: 15000 },
     { atMs: 16500, code: '1113', record: { action: 2 } },
     { atMs: 19000, code: '1106' },

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import Svg from 'react-native-svg';
+import { TEXT_BOX } from '../../../../server/src/hub/scriptedTeacher';
 import { scaleAndConvertSVGToString } from '../../../store/slices/scaleAndConvertSVGToString';
 import { decodeEntities, MAX_DEPTH, readSafeSvg, type SafeNode } from './safeSvg';
 import { SafeSvgFragment } from './SafeSvgFragment';
@@ -41,7 +42,7 @@ describe('readSafeSvg', () => {
     const [, group, text, tspan] = allProps(nodes);
     expect(group).toEqual({ transform: 'matrix(1 0 0 1 97.6 48.8)' });
     expect(text).toEqual({
-      fontSize: '15.616',
+      fontSize: 15.616,
       fontFamily: 'ComicSansMS-Regular',
       fill: 'rgb(0,0,0)',
     });
@@ -51,6 +52,19 @@ describe('readSafeSvg', () => {
       fontSize: 15.616,
       fontFamily: "'ComicSansMS-Regular'",
     });
+  });
+
+  it.each([0.488, 0.952])("draws the stand-in teacher's text box rescaled at %p", async (scale) => {
+    const { customAttributes } = JSON.parse(TEXT_BOX.fabricData) as {
+      customAttributes: { svgStr: string };
+    };
+    const nodes = readSafeSvg(await scaleAndConvertSVGToString(customAttributes.svgStr, scale));
+    expect(tags(nodes)).toEqual(['g', 'text', 'tspan']);
+    expect(texts(nodes).join('').trim()).toBe('Read & say!');
+    const [group, text, tspan] = allProps(nodes);
+    expect(group?.transform).toBe(`matrix(1 0 0 1 ${130 * scale} ${180 * scale})`);
+    expect(text).toMatchObject({ fill: 'rgb(216,27,96)', stroke: 'none', fontSize: 36 * scale });
+    expect(tspan).toMatchObject({ x: String(-70 * scale), fontSize: 36 * scale });
   });
 
   const hostile: [string, string][] = [

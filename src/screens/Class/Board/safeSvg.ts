@@ -52,11 +52,12 @@ const FAMILY = /^[\w\s,'"-]{1,200}$/;
 const KEYWORD = /^[a-z-]{1,20}$/i;
 
 const number: Check = (value) => (NUMBER.test(value.trim()) ? Number(value) : undefined);
-/** A length; pixels are written as plain numbers, which every platform takes. */
+/** A length; plain and pixel lengths are written as numbers, which every platform takes. */
 const length: Check = (value) => {
   const trimmed = value.trim();
   if (!LENGTH.test(trimmed)) return undefined;
-  return /px$/i.test(trimmed) ? Number(trimmed.slice(0, -2)) : trimmed;
+  if (/px$/i.test(trimmed)) return Number(trimmed.slice(0, -2));
+  return NUMBER.test(trimmed) ? Number(trimmed) : trimmed;
 };
 const lengthList: Check = (value) => (LENGTH_LIST.test(value) ? value.trim() : undefined);
 const color: Check = (value) => {
