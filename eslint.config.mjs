@@ -18,6 +18,8 @@ export default tseslint.config(
       '.expo/',
       '.run/',
       'server/dist/',
+      // MPEG-TS video segments of the stand-in's media, not TypeScript.
+      'server/media/',
       'coverage/',
       'scripts/buildSettings.js',
       'babel.config.js',
