@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { BoardMedia } from './media/BoardMedia';
 import { SVG } from './SVG';
 import { useSize } from './useSize';
 
@@ -8,6 +9,7 @@ export function Board() {
   return (
     <View style={[styles.board, { width: boardSize.w, height: boardSize.h }]} testID="board">
       <View style={styles.frame}>
+        <BoardMedia />
         <SVG />
       </View>
     </View>
