@@ -271,7 +271,15 @@ function ordinaryLessonPlan(): FixtureLessonPlan {
             contentId: 'exp-slides',
             mediaTypeId: 3,
             mediaSlotId: 5,
-            url: 'video/u3/l5/story.mp4',
+            url: 'video/u3/l5/lesson.m3u8',
+            page: [],
+          },
+          {
+            id: 'md-book',
+            contentId: 'exp-slides',
+            mediaTypeId: 1,
+            mediaSlotId: 2,
+            url: 'pdf/u3/l5/book.pdf',
             page: [],
           },
           {

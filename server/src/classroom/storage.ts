@@ -4,6 +4,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { HttpError, type Reply, type RequestContext, type Router } from '../http';
 import type { StandInState } from '../state';
 import { classroomState, type ClassroomState } from './classroomState';
+import { lessonMediaReply } from './lessonMedia';
 
 /** Where the storage lives on the stand-in; the signature answer's `url`. */
 export const STORAGE_PREFIX = '/content.com/storage/';
@@ -121,7 +122,7 @@ function storageFile(ctx: RequestContext): { container: string; path: string } {
 const forbidden = () =>
   new HttpError(403, { error: 'AuthenticationFailed', message: 'Signature did not match' });
 
-/** Content storage: the lesson's pictures, each only under its container's signature. */
+/** Content storage: the lesson's pictures and media, each only under its container's signature. */
 export function storageRoutes(router: Router, state: StandInState): void {
   const handle = async (ctx: RequestContext): Promise<Reply> => {
     const classroom = classroomState(state);
@@ -134,6 +135,8 @@ export function storageRoutes(router: Router, state: StandInState): void {
     const fault = classroom.takePictureFault(path);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.status) return { status: fault.status, body: { error: 'injected_failure' } };
+    const media = lessonMediaReply(ctx, container, path);
+    if (media) return media;
     const isPicture = container === 'pages' && /\.png$/.test(path);
     if (!isPicture || !(path.startsWith('generated/') || knownPictures(classroom).has(path))) {
       throw new HttpError(404, { error: 'BlobNotFound' });

@@ -1,5 +1,5 @@
 import { ClassroomFixtures, FIXTURE_CLASS_IDS } from '../classroom/fixtures';
-import { lessonSteps } from './scriptedTeacher';
+import { lessonSteps, mediaSteps } from './scriptedTeacher';
 
 const fixtures = new ClassroomFixtures(() => Date.parse('2026-12-30T10:00:00Z'));
 
@@ -53,7 +53,8 @@ describe('lessonSteps', () => {
   it('moves through the visible pages only and praises the child', () => {
     const slides = steps
       .filter((step) => step.code === '1130')
-      .map((step) => (step.record as { exposureItemId: string }).exposureItemId);
+      .map((step) => (step.record as { exposureItemId: string }).exposureItemId)
+      .filter((id) => id.startsWith('pg-'));
     expect(slides).toEqual(['pg-p1', 'pg-p2', 'pg-p1']);
     expect(steps.find((step) => step.code === '1202')!.record).toEqual([
       { id: child.id, badge: child.badge + 1 },
@@ -79,5 +80,34 @@ describe('lessonSteps', () => {
     expect(codes).toContain('1202');
     expect(codes).not.toContain('1130');
     expect(codes.at(-1)).toBe('1211');
+  });
+
+  it('plays, pauses, moves and scrolls the lesson media before the end, media times made when sent', () => {
+    const media = steps.filter((step) => ['1223', '1303'].includes(step.code) || step.atMs > 36000);
+    expect(media.map((step) => [step.code, step.record ?? null])).toEqual([
+      ['1130', { exposureId: 'exp-slides', exposureItemId: 'md-story' }],
+      ['1223', null],
+      ['1223', null],
+      ['1223', null],
+      ['1130', { exposureId: 'exp-slides', exposureItemId: 'md-book' }],
+      ['1303', 50],
+      ['1303', 150],
+      ['1130', { exposureId: 'exp-slides', exposureItemId: 'md-song' }],
+      ['1223', null],
+      ['1211', null],
+    ]);
+    const [play, pause, again] = mediaSteps(item).filter((step) => step.code === '1223');
+    const t0 = Date.parse('2026-12-30T10:00:00Z');
+    expect(play!.recordAt!(t0)).toEqual({
+      startMediaAt: '2026-12-30T10:00:00.000Z',
+      pauseMediaAt: null,
+      duration: 0,
+    });
+    expect(pause!.recordAt!(t0 + 4000)).toEqual({
+      startMediaAt: '2026-12-30T10:00:00.000Z',
+      pauseMediaAt: '2026-12-30T10:00:04.000Z',
+      duration: 4,
+    });
+    expect(again!.recordAt!(t0 + 5500)).toMatchObject({ pauseMediaAt: null, duration: 10 });
   });
 });

@@ -13,6 +13,8 @@ export interface LessonStep {
   code: string;
   /** Left out for events that carry nothing. */
   record?: unknown;
+  /** A record made when the step is sent, from the stand-in's clock (media times). */
+  recordAt?: (nowMs: number) => unknown;
 }
 
 interface JoinPayload {
@@ -169,13 +171,70 @@ const microphone = (child: FixtureStudent, isMute: boolean) => ({
 });
 
 /** The child's microphone off and on, a one-to-one with the child, then the end of the class. */
-const classEnding = (child: FixtureStudent): LessonStep[] => [
+const classEnding = (child: FixtureStudent, media: LessonStep[]): LessonStep[] => [
   { atMs: 22500, code: 'TM005', record: microphone(child, true) },
   { atMs: 26000, code: 'TM005', record: microphone(child, false) },
   { atMs: 28000, code: '1213', record: { enable: true, studentOneToOneId: child.id } },
   { atMs: 36000, code: '1213', record: { enable: false, studentOneToOneId: child.id } },
-  { atMs: 40000, code: '1211' },
+  ...media,
+  { atMs: media.length > 0 ? 60000 : 40000, code: '1211' },
 ];
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/**
+ * The lesson's media with the teacher in charge: the video played, paused, moved on to 10 s and
+ * played again; the PDF scrolled half a page and then to the middle of the second; the song
+ * played. A media the lesson lacks is left out.
+ */
+export function mediaSteps(item: FixtureClass): LessonStep[] {
+  const exposureId = item.lessonPlan.contentSelected;
+  const content = item.lessonPlan.contents.find((entry) => entry.id === exposureId);
+  const medias = (Array.isArray(content?.media) ? content.media : []) as {
+    id?: unknown;
+    mediaTypeId?: unknown;
+    mediaSlotId?: unknown;
+  }[];
+  const find = (type: number, slot: number) =>
+    medias.find((media) => media.mediaTypeId === type && media.mediaSlotId === slot)?.id;
+  const select = (atMs: number, id: unknown): LessonStep => ({
+    atMs,
+    code: '1130',
+    record: { exposureId, exposureItemId: id },
+  });
+  let startedAt = 0;
+  const play = (atMs: number, from: number): LessonStep => ({
+    atMs,
+    code: '1223',
+    recordAt: (now) => {
+      startedAt = now;
+      return { startMediaAt: iso(now), pauseMediaAt: null, duration: from };
+    },
+  });
+  const pause = (atMs: number, at: number): LessonStep => ({
+    atMs,
+    code: '1223',
+    recordAt: (now) => ({
+      startMediaAt: iso(startedAt || now),
+      pauseMediaAt: iso(now),
+      duration: at,
+    }),
+  });
+  const video = find(3, 5);
+  const pdf = find(1, 2);
+  const song = find(2, 3);
+  return [
+    ...(video ? [select(37000, video), play(38500, 0), pause(42500, 4), play(44000, 10)] : []),
+    ...(pdf
+      ? [
+          select(47000, pdf),
+          { atMs: 49000, code: '1303', record: 50 },
+          { atMs: 51000, code: '1303', record: 150 },
+        ]
+      : []),
+    ...(song ? [select(53000, song), play(54000, 0)] : []),
+  ];
+}
 
 function visiblePages(item: FixtureClass): { exposureId: string; pages: string[] } {
   const exposureId = item.lessonPlan.contentSelected;
@@ -267,7 +326,7 @@ export function lessonSteps(
     { atMs: 19000, code: '1106' },
     ...slide(20000, 0),
     { atMs: 21000, code: '1113', record: { action: 0 } },
-    ...classEnding(child),
+    ...classEnding(child, mediaSteps(item)),
   );
   return steps;
 }
@@ -314,13 +373,12 @@ export class ScriptedTeacher {
     if (!child) return;
     this.cancel(command.connectionId);
     const timers = lessonSteps(item, child, join).map((step) =>
-      setTimeout(
-        () =>
-          this.hub.emit(step.code, step.record === undefined ? [] : [step.record], {
-            connectionId: command.connectionId,
-          }),
-        step.atMs,
-      ),
+      setTimeout(() => {
+        const record = step.recordAt ? step.recordAt(this.state.now()) : step.record;
+        this.hub.emit(step.code, record === undefined ? [] : [record], {
+          connectionId: command.connectionId,
+        });
+      }, step.atMs),
     );
     this.playing.set(command.connectionId, timers);
   }
