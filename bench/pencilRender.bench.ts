@@ -81,6 +81,9 @@ jest.mock('../src/screens/Class/Board/useBoard', () => {
   return { useBoard: () => board };
 });
 
+/** The renderer's own call that draws a change before it returns. */
+type SyncRenderer = TestRenderer.ReactTestRenderer & { unstable_flushSync(run: () => void): void };
+
 const EVENTS_PER_SECOND = 60;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 /** A stroke lasts a second, as a teacher's line or word does; then the next one starts. */
@@ -158,10 +161,10 @@ async function lessonStore() {
 
 async function perEventMs(render: boolean): Promise<number> {
   const store = await lessonStore();
-  let renderer: TestRenderer.ReactTestRenderer | undefined;
+  let renderer: SyncRenderer | undefined;
   if (render) {
     const board: ReactElement = createElement(Provider, { store, children: createElement(SVG) });
-    const created = TestRenderer.create(createElement('View'));
+    const created = TestRenderer.create(createElement('View')) as SyncRenderer;
     created.unstable_flushSync(() => created.update(board));
     renderer = created;
   }
@@ -177,7 +180,7 @@ async function perEventMs(render: boolean): Promise<number> {
   if (renderer) {
     // Every stroke reached the drawing.
     const drawn = renderer.root.findAll(
-      (node) => node.type === 'SvgPolyline' && node.props.testID === 'pencil-stroke',
+      (node) => (node.type as unknown) === 'SvgPolyline' && node.props.testID === 'pencil-stroke',
     );
     expect(drawn).toHaveLength(SECONDS);
     renderer.unmount();
