@@ -74,10 +74,14 @@ export function exportWeb(outDir, standInPort) {
   });
   // The PDF renderer loads its worker by address, from beside the bundle.
   if (built) copyFileSync(PDF_WORKER, path.join(path.resolve(root, outDir), 'pdf.worker.min.mjs'));
+  // So does the animation player its renderer, which it would otherwise fetch from a public CDN.
+  if (built) copyFileSync(LOTTIE_WASM, path.join(path.resolve(root, outDir), LOTTIE_WASM_NAME));
   return built;
 }
 
 const PDF_WORKER = path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs');
+const LOTTIE_WASM_NAME = 'dotlottie-player.wasm';
+const LOTTIE_WASM = path.join(root, 'node_modules/@lottiefiles/dotlottie-web/dist', LOTTIE_WASM_NAME);
 
 /** Starts a Node child and resolves once it prints `readyText`. */
 export function startNode(script, args, { readyText, logName }) {

@@ -21,6 +21,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
 };
 
 /** The file a request path names inside the build folder, or null when the path is not one. */

@@ -29,7 +29,7 @@ const mockAvatars = {
 };
 jest.mock('../../services/useClass', () => ({ useClass: () => mockAvatars }));
 const mockStory: { onVideoCountingEnd?: () => void } = {};
-jest.mock('./VideoPlayer', () => {
+jest.mock('./Story/VideoPlayer', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     VideoPlayer: (props: { onVideoCountingEnd: () => void }) => {

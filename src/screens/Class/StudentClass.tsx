@@ -20,10 +20,10 @@ import { MINIMAL_TEACHER_DISCONNECT_TIME } from '../../utils/constants';
 import { useFirstMountState } from '../../utils/useFirstMountState';
 import { Body } from './Body';
 import { BodyIpad } from './BodyIpad';
-import { StudentClassHeader } from './StudentClassHeader';
+import { StudentClassHeader } from './Header/StudentClassHeader';
 import { TeacherPresenceProvider } from './useTeacher';
 import { useVcSDK } from './useVcSDK';
-import { VideoPlayer } from './VideoPlayer';
+import { VideoPlayer } from './Story/VideoPlayer';
 
 const BACKGROUND = 'rgb(242,245,249)';
 
