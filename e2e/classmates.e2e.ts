@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ProbePerson } from './support/classmatesProbe';
 import { launchBrowser, screenshot } from './support/browser';
+import { onlineInLoopbackNamespace } from './support/loopbackOnly';
 import { E2E_STAND_IN_PORT, standInUrl, webUrl } from './support/ports';
 
 const webDir = process.env.E2E_WEB_DIR || path.join(__dirname, '..', 'dist', 'web-e2e');
@@ -81,6 +82,7 @@ beforeAll(async () => {
   );
   browser = await launchBrowser();
   context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  await onlineInLoopbackNamespace(context);
   page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
@@ -188,11 +190,20 @@ describe('the people around the board, in the browser', () => {
     await page.getByTestId('classmate-modal-panel').waitFor({ state: 'detached' });
   });
 
-  it('shows the helper’s picture and muted name tag, and no page errors', async () => {
+  it('shows the helper’s picture and muted name tag, the bear alone while offline', async () => {
     expect(await page.getByTestId('helper-tile').getByTestId('name-tag-name').textContent()).toBe(
       'Mr Duc',
     );
     expect(await page.getByTestId('helper-tile').getByTestId('avatar-picture').count()).toBe(1);
     expect(errors).toEqual([]);
+
+    // Offline: the bear alone; back online: picture and tag again.
+    await context.setOffline(true);
+    await page.getByTestId('helper-offline').waitFor();
+    expect(await page.getByTestId('helper-tile').getByTestId('name-tag').count()).toBe(0);
+    await screenshot(page, 'helper-offline');
+    await context.setOffline(false);
+    await page.getByTestId('helper-tile').getByTestId('name-tag').waitFor();
+    expect(await page.getByTestId('helper-offline').count()).toBe(0);
   });
 });

@@ -16,7 +16,12 @@ import {
 } from '../../src/store/slices/activeClass';
 import { setCallingUserIds } from '../../src/store/slices/calling';
 import { setSpeakingRemoteUserIds } from '../../src/store/slices/periodical';
+import { setToken } from '../../src/store/slices/auth';
+import { setSessionSDK } from '../../src/store/slices/streamingConfig';
 import { setIsTeamMode, setTeams, type TeamDto } from '../../src/store/slices/teams';
+import { setSessionId } from '../../src/store/slices/ws';
+import { AgoraListener } from '../../src/streaming/AgoraListener';
+import { AgoraSDK, type AgoraListenerRecord } from '../../src/streaming/AgoraSDK';
 
 export interface ProbePerson {
   id: string;
@@ -40,7 +45,60 @@ const record = (person: ProbePerson): ClassUser => ({
   isPalette: person.isPalette ?? false,
 });
 
+/** A child's place in the class's channel, from its class join. */
+export interface ProbeJoin {
+  accessToken: string;
+  appId: string;
+  channel: string;
+  token: string;
+  childId: string;
+  teacherId: string;
+  classmateIds: string[];
+  sessionId: string;
+}
+
+let adapter: AgoraSDK | undefined;
+let listener: AgoraListenerRecord | undefined;
+
 const probe = {
+  /** Joins the channel as the child, its classmates in the class list with their cameras on. */
+  async join(info: ProbeJoin) {
+    store.dispatch(setToken({ access_token: info.accessToken }));
+    store.dispatch(
+      setLocalUser({
+        userInfo: { userId: info.childId },
+        streamingConfig: { audioEnabled: false, videoEnabled: true },
+      }),
+    );
+    store.dispatch(
+      setClassStudents(
+        [info.childId, ...info.classmateIds].map((id) => ({
+          ...record({ id, name: id, avatar: '', joined: false, audioEnabled: true }),
+          streamingConfig: { audioEnabled: true, videoEnabled: true, connectionId: 0 },
+        })),
+      ),
+    );
+    store.dispatch(setSessionId(info.sessionId));
+    adapter = new AgoraSDK(
+      info.appId,
+      {
+        token: info.token,
+        channel: info.channel,
+        userId: info.childId,
+        enableVideo: true,
+        enableAudio: false,
+        frontCamera: true,
+      },
+      { store },
+    );
+    listener = AgoraListener(adapter, store, info.childId);
+    store.dispatch(setSessionSDK(adapter));
+    await adapter.joinChannel(listener);
+    return adapter.joined;
+  },
+  leave() {
+    adapter?.leaveChannel(listener);
+  },
   setClass(meId: string, people: ProbePerson[], teams: TeamDto[]) {
     store.dispatch(setLocalUser({ userInfo: { userId: meId } }));
     store.dispatch(setClassStudents(people.map(record)));
