@@ -1,0 +1,194 @@
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import {
+  controlHeaders,
+  launchBrowser,
+  openApp,
+  resetStandIn,
+  screenshot,
+  type AppPage,
+} from './support/browser';
+import { requireLoopbackOnly } from './support/loopbackOnly';
+import { standInUrl } from './support/ports';
+import { grantTokens, saveSignIn } from './support/savedState';
+
+const { emailParent } = DEMO_ACCOUNTS;
+const ANDY = emailParent.children[0].id;
+const SUNFLOWER = emailParent.children[0].schoolClassId;
+const EXPOSURE = 'exp-slides';
+
+let browser: Browser;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  // The class screen's engine opens peer connections.
+  requireLoopbackOnly();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await resetStandIn();
+});
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+});
+
+async function control<T = Record<string, unknown>>(path: string, body: unknown) {
+  const response = await fetch(`${standInUrl}${path}`, {
+    method: 'POST',
+    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** The teacher's hub event, to the child. */
+const teacher = (code: string, record: unknown) =>
+  control('/control/hub/emit', { code, record, studentId: ANDY });
+const selectSlide = (exposureItemId: string) =>
+  teacher('1130', { exposureId: EXPOSURE, exposureItemId });
+const iso = (ms: number) => new Date(ms).toISOString();
+
+async function enterClass(): Promise<Page> {
+  await control('/control/parent-home/session-state', {
+    classId: SUNFLOWER,
+    sessionState: 'running',
+  });
+  app = await openApp(browser);
+  const { page } = app;
+  const { accessToken, refreshToken, sub } = await grantTokens(
+    standInUrl,
+    emailParent.username,
+    emailParent.password,
+  );
+  await saveSignIn(page, { userId: sub, accessToken, refreshToken });
+  await page.reload();
+  await page.getByTestId('screen-my-children').waitFor();
+  await page.getByTestId(`child-card-${ANDY}`).click();
+  await page.getByTestId('system-check-modal').waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="system-check-loading"]') === null,
+  );
+  await page.getByTestId('system-check-join').click();
+  await page.getByTestId('screen-class').waitFor();
+  const joined = await fetch(
+    `${standInUrl}/control/hub/commands/next?target=StudentJoinSession&studentId=${ANDY}&timeoutMs=20000`,
+    { headers: controlHeaders },
+  );
+  expect(joined.status).toBe(200);
+  return page;
+}
+
+const VIDEO = '[data-testid="board-video-element"]';
+
+/** The board video element's state. */
+const video = (page: Page) =>
+  page.evaluate((selector) => {
+    const element = document.querySelector<HTMLVideoElement>(selector);
+    return element
+      ? { currentTime: element.currentTime, paused: element.paused, src: element.src }
+      : undefined;
+  }, VIDEO);
+
+type VideoState = NonNullable<Awaited<ReturnType<typeof video>>>;
+
+/** Polls the video element until its state passes `check`. */
+async function videoUntil(page: Page, check: (state: VideoState) => boolean, timeoutMs = 15000) {
+  const until = Date.now() + timeoutMs;
+  let state: VideoState | undefined;
+  while (Date.now() < until) {
+    state = await video(page);
+    if (state && check(state)) return state;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the video never got there; last ${JSON.stringify(state)}`);
+}
+
+describe('lesson media in step with the teacher', () => {
+  it('plays, pauses and moves the video with the teacher, and scrolls the PDF where the teacher scrolls', async () => {
+    const page = await enterClass();
+
+    await selectSlide('md-story');
+    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    // Before playing: the video's thumbnail over a paused player at its start.
+    await page.getByTestId('board-video-thumbnail').waitFor();
+    expect(await video(page)).toMatchObject({ paused: true, currentTime: 0 });
+    expect((await video(page))!.src).toMatch(/\/storage\/videos\/video\/u3\/l5\/lesson\.m3u8\?sv=/);
+    await screenshot(page, 'lesson-media-video-thumbnail');
+    // A user's press first, as a browser wants before media play with sound.
+    await page.getByTestId('board').click({ position: { x: 5, y: 5 } });
+
+    // The teacher plays from the start: the element plays and its time advances.
+    await teacher('1223', { startMediaAt: iso(Date.now()), pauseMediaAt: null, duration: 0 });
+    const started = await videoUntil(page, (v) => !v.paused && v.currentTime > 1.5);
+    expect(started.paused).toBe(false);
+    await page.getByTestId('board-video-thumbnail').waitFor({ state: 'detached' });
+    await screenshot(page, 'lesson-media-video-playing');
+
+    // The teacher pauses at 3 s: the element pauses there.
+    const playStart = Date.now() - 3000;
+    await teacher('1223', {
+      startMediaAt: iso(playStart),
+      pauseMediaAt: iso(Date.now()),
+      duration: 3,
+    });
+    const paused = await videoUntil(page, (v) => v.paused && Math.abs(v.currentTime - 3) < 0.3);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect((await video(page))!.currentTime).toBeCloseTo(paused.currentTime, 1);
+
+    // The teacher moves to 9 s and plays on: the element jumps there and plays.
+    await teacher('1223', { startMediaAt: iso(Date.now()), pauseMediaAt: null, duration: 9 });
+    await videoUntil(page, (v) => !v.paused && v.currentTime >= 9 && v.currentTime < 12);
+    await videoUntil(page, (v) => !v.paused && v.currentTime >= 10);
+    await screenshot(page, 'lesson-media-video-moved');
+
+    // The PDF slide: its pages drawn, fitted to the board's width.
+    await selectSlide('md-book');
+    await page.locator(VIDEO).waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="board-pdf-document-pages"] canvas').length === 3,
+      undefined,
+      { timeout: 20000 },
+    );
+    const layout = await page.evaluate(() => {
+      const board = document.querySelector('[data-testid="board"]')!.getBoundingClientRect();
+      const canvases = [
+        ...document.querySelectorAll<HTMLCanvasElement>(
+          '[data-testid="board-pdf-document-pages"] canvas',
+        ),
+      ];
+      const first = canvases[0]!.getBoundingClientRect();
+      // Something other than white was drawn on the first page.
+      const context = canvases[0]!.getContext('2d')!;
+      const { data } = context.getImageData(0, 0, canvases[0]!.width, canvases[0]!.height);
+      let inked = 0;
+      for (let index = 0; index < data.length; index += 4) {
+        if (data[index]! < 200 || data[index + 1]! < 200 || data[index + 2]! < 200) inked += 1;
+      }
+      return { boardWidth: board.width, pageWidth: first.width, pageHeight: first.height, inked };
+    });
+    expect(layout.pageWidth).toBeCloseTo(Math.floor(layout.boardWidth), 0);
+    expect(layout.pageHeight).toBeCloseTo((layout.pageWidth * 595) / 420, 0);
+    expect(layout.inked).toBeGreaterThan(1000);
+    await screenshot(page, 'lesson-media-pdf-top');
+
+    // The teacher scrolls to 150 hundredths of a page: the view scrolls to the middle of page 2.
+    await teacher('1303', 150);
+    const expected = 1.5 * layout.pageHeight;
+    await page.waitForFunction(
+      (target) => {
+        const scroller = document.querySelector('[data-testid="board-pdf"]');
+        return !!scroller && Math.abs(scroller.scrollTop - target) < 2;
+      },
+      expected,
+      { timeout: 10000 },
+    );
+    await screenshot(page, 'lesson-media-pdf-scrolled');
+    expect(app!.errors).toEqual([]);
+  });
+});
