@@ -1,5 +1,5 @@
 // The gesture facility must load before anything else of the app.
-import 'react-native-gesture-handler';
+import './src/app/gestureSetup';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 import manifest from './app.json';

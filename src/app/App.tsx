@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppProviders } from './AppProviders';
+import { GestureHandlerRootView } from './gestureRootView';
 import '../translations';
 import { RootNavigation } from './RootNavigation';
 import { VolumeIndicator } from '../components/VolumeIndicator';

@@ -1,7 +1,7 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { withOverTheAirUpdates } from '../platform/updates/withOverTheAirUpdates';
 import { buildSettings } from '../services/buildSettings';
 import { App } from './App';
+import { GestureHandlerRootView } from './gestureRootView';
 
 function GestureRoot() {
   return (

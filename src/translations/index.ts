@@ -1,6 +1,5 @@
 export { i18n, t } from './i18n';
 export { FALLBACK_LANGUAGE, LANGUAGE_CODES, languages } from './languages';
 export type { LanguageCode, LanguageOption } from './languages';
-export { resources } from './resources';
 export { useLanguage } from './useLanguage';
 export type { TranslationTable, TxKey } from './types';

@@ -2,7 +2,8 @@ import type { i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { languageDetector } from './languageDetector';
 import { FALLBACK_LANGUAGE } from './languages';
-import { resources } from './resources';
+import { tableBackend } from './loadTable';
+import { en } from './tables/en';
 
 /**
  * Configures `instance` over our tables, binds it to the views and starts its initialisation;
@@ -11,9 +12,12 @@ import { resources } from './resources';
 export function setupI18n(instance: I18n): I18n {
   void instance
     .use(languageDetector)
+    .use(tableBackend)
     .use(initReactI18next)
     .init({
-      resources,
+      // English is built in; the detected language's table is fetched before initialisation ends.
+      resources: { en: { translation: en } },
+      partialBundledLanguages: true,
       fallbackLng: FALLBACK_LANGUAGE,
       // Keys are flat texts with dots in them, looked up whole.
       keySeparator: false,

@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { StudentClass } from '../../screens/Class/StudentClass';
 import { ConnectAccess } from '../../screens/ConnectAccess/ConnectAccess';
 import { InfoPage } from '../../screens/InfoPage/InfoPage';
 import { MyChildren } from '../../screens/MyChildren/MyChildren';
 import { Setting } from '../../screens/Setting/Setting';
+import { ClassScreen } from './classScreen';
 import { ScreenName, type AuthorizedParamList } from './ScreenName';
 
 const Stack = createStackNavigator<AuthorizedParamList>();
@@ -22,7 +22,7 @@ export function Authorized() {
       <Stack.Screen name={ScreenName.INFO_PAGE} component={InfoPage} />
       <Stack.Screen
         name={ScreenName.CLASS}
-        component={StudentClass}
+        component={ClassScreen}
         options={CLASS_SCREEN_OPTIONS}
       />
       <Stack.Screen name={ScreenName.CONNECT_ACCESS} component={ConnectAccess} />

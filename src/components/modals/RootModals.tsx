@@ -1,11 +1,11 @@
 import { useAppSelector } from '../../store';
 import { MODAL } from '../../store/slices/modal';
 import { HeaderFloatMenu } from '../../screens/MyChildren/HeaderFloatMenu';
-import { SystemCheckModal } from '../../screens/SystemCheck/SystemCheckModal';
 import { LogoutModal } from './LogoutModal';
 import { MessageModal } from './MessageModal';
 import { SelectCountryCodeModal } from './SelectCountryCodeModal';
 import { SelectModal } from './SelectModal';
+import { SystemCheckModal } from './systemCheckModal';
 
 /** The single dialog slot: mounts the dialog of the kind the `modal` slice holds. */
 export function RootModals() {

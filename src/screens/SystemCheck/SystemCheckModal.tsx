@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { prefetchClassScreen } from '../../app/navigation/classScreen';
 import audioWavePicture from '../../assets/images/audio-wave.gif';
 import playPicture from '../../assets/images/play-button.png';
 import stopPicture from '../../assets/images/stop-button.png';
@@ -62,6 +63,8 @@ function LevelBar({ level, on }: { level: number; on: boolean }) {
 /** The device check: microphone, camera and speaker, the permissions and, from a card, the join. */
 export function SystemCheckModal() {
   const { t, i18n } = useTranslation();
+  // The class comes next: its code is fetched while the child checks camera and microphone.
+  useEffect(prefetchClassScreen, []);
   const dispatch = useAppDispatch();
   const kind = useAppSelector((state) => state.modal.modal);
   const studentId = useAppSelector((state) => state.activeClass.studentId);

@@ -1,0 +1,2 @@
+// The browser needs no early gesture set-up: the library loads with the screens that use it.
+export {};

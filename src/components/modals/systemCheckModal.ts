@@ -1,0 +1,1 @@
+export { SystemCheckModal } from '../../screens/SystemCheck/SystemCheckModal';
