@@ -15,6 +15,7 @@ import {
   setActiveStreamingPlatform,
 } from '../../../store/slices/streamingConfig';
 import { HelperView, helperShowsVideo } from './HelperView';
+import { isWeakNetwork } from './networkQuality';
 import { shouldShowHelperTile, useHelper, useStreamingViewVisibility } from './useHelper';
 
 const getNetworkState = Network.getNetworkStateAsync as jest.Mock;
@@ -151,7 +152,11 @@ describe('helperShowsVideo', () => {
 });
 
 describe('HelperView', () => {
-  function renderHelper(platform: 'Agora' | 'Zoom' = 'Agora', audioEnabled = false) {
+  function renderHelper(
+    platform: 'Agora' | 'Zoom' = 'Agora',
+    audioEnabled = false,
+    quality: { txNetworkQuality?: number; rxNetworkQuality?: number } = {},
+  ) {
     const view = renderWithStore(<HelperView />);
     act(() => {
       view.store.dispatch(setActiveStreamingPlatform(platform));
@@ -159,7 +164,7 @@ describe('HelperView', () => {
       view.store.dispatch(
         setRemoteHelperUser({
           userInfo: { userId: HELPER, displayName: 'Mr Duc', avatar: '' },
-          streamingConfig: { connectionId: 7, videoEnabled: true, audioEnabled },
+          streamingConfig: { connectionId: 7, videoEnabled: true, audioEnabled, ...quality },
         }),
       );
     });
@@ -201,5 +206,37 @@ describe('HelperView', () => {
     expect(screen.queryByTestId('helper-offline')).toBeNull();
     expect(screen.getByTestId('helper-video')).toBeTruthy();
     expect(screen.getByTestId('name-tag')).toBeTruthy();
+  });
+
+  it.each([
+    [{ txNetworkQuality: 5 }, true],
+    [{ rxNetworkQuality: 6 }, true],
+    [{ txNetworkQuality: 4, rxNetworkQuality: 8 }, false],
+    [{}, false],
+  ])('marks a weak network for %j: %p', async (quality, weak) => {
+    networkAnswers({ isConnected: true });
+    renderHelper('Agora', true, quality);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('weak-network-icon') !== null).toBe(weak);
+  });
+
+  it('has no weak-network mark while offline', async () => {
+    networkAnswers({ isConnected: false });
+    renderHelper('Agora', true, { txNetworkQuality: 5 });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('helper-quality')).toBeNull();
+  });
+});
+
+describe('isWeakNetwork', () => {
+  it.each([
+    [0, 0, false],
+    [3, 4, false],
+    [5, 0, true],
+    [0, 5, true],
+    [6, 1, true],
+    [7, 8, false],
+  ])('tx %p, rx %p → %p', (tx, rx, weak) => {
+    expect(isWeakNetwork(tx, rx)).toBe(weak);
   });
 });

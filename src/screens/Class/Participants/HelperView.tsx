@@ -5,9 +5,11 @@ import { VideoView } from '../../../platform/streaming';
 import { useOneToOne } from '../../../store/slices/useOneToOne';
 import { colors, scale } from '../../../theme';
 import { STREAMING_PLATFORM } from '../../../utils/constants';
+import { WeakNetworkIcon } from '../components/WeakNetworkIcon';
 import { Avatar } from './Avatar';
 import { defaultStyle } from './defaultStyle';
 import { NameTag } from './NameTag';
+import { isWeakNetwork } from './networkQuality';
 import { useStreamingEngine } from './StreamVideo';
 import { useHelper } from './useHelper';
 import { useNetworkConnected } from './useNetworkConnected';
@@ -98,6 +100,11 @@ export function HelperView() {
       ) : (
         <>
           {content}
+          <View style={styles.qualityIndicator} testID="helper-quality">
+            {isWeakNetwork(helper.txNetworkQuality, helper.rxNetworkQuality) && (
+              <WeakNetworkIcon width={50} height={50} />
+            )}
+          </View>
           <NameTag name={helper.displayName ?? ''} isMuted={helper.audioEnabled === false} />
         </>
       )}
@@ -114,4 +121,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bear: { width: '100%', height: '100%' },
+  qualityIndicator: { position: 'absolute', top: 0, left: 0, zIndex: 2 },
 });

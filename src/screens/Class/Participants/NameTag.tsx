@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     right: scale(4),
     bottom: 0,
     flexDirection: 'row',
-    zIndex: 1,
+    zIndex: 3,
   },
   tag: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { Text } from '../../../components/Text';
 import type { ClassUser } from '../../../store/slices/activeClass';
 import { scale } from '../../../theme';
 import { calColorByBackground } from '../../../utils/helpers';
-import { responsiveFontValue } from './responsiveFontValue';
+import { responsiveValue } from '../components/responsiveValue';
 import { StudentListItem } from './StudentListItem';
 import { getStudentInfo, type TeamGroup } from './teamGrouping';
 import { useManipulateTeamState } from './useManipulateTeamState';
@@ -77,7 +77,7 @@ export function TeamList({ classmates, meId }: TeamListProps) {
 
 const styles = StyleSheet.create({
   group: { padding: scale(4) },
-  name: { fontWeight: '600', fontSize: responsiveFontValue(8) },
+  name: { fontWeight: '600', fontSize: responsiveValue(8) },
   firstName: { marginLeft: FIRST_NAME_INDENT },
   row: { flexDirection: 'row', marginTop: scale(2) },
 });
