@@ -7,8 +7,9 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { Animated, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useNativeDriver } from './animationDriver';
 import { MIN_ZOOM, ZOOM_BUTTON_ANIMATION_MS } from './constants';
 import { clampZoom, panBounds, springBackTarget, steppedZoom } from './zoomMath';
 
@@ -29,9 +30,6 @@ export interface ZoomableSlideProps {
   testID?: string;
   ref?: Ref<ZoomableSlideHandle>;
 }
-
-// The browser has no native animation driver; devices run the animations there.
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A page that zooms between 1 and 4 times by a pinch or the buttons and, while zoomed, is dragged
@@ -160,7 +158,11 @@ export function ZoomableSlide({
         translateX.setValue(x);
         translateY.setValue(y);
       })
-      // The end of a drag, or its cancellation: back inside the bounds.
+      .onEnd(() => {
+        adjustPanPosition();
+        now.dragging = false;
+      })
+      // A drag that was cancelled instead of ended goes back inside the bounds too.
       .onFinalize(() => {
         if (!now.dragging) return;
         adjustPanPosition();
