@@ -267,9 +267,10 @@ function countdownAnimation() {
         sr: 1,
         ks: transform([100, 100], [0, 0]),
         ao: 0,
+        // The first shape is drawn on top: the white face inside its purple rim.
         shapes: [
-          group([{ ty: 'sh', ks: still(roundShape(4, () => 96)) }, fill([0.329, 0.106, 0.525, 1])]),
           group([{ ty: 'sh', ks: still(face) }, fill([1, 1, 1, 1])]),
+          group([{ ty: 'sh', ks: still(roundShape(4, () => 96)) }, fill([0.329, 0.106, 0.525, 1])]),
         ],
         ip: 0,
         op: 120,

@@ -34,7 +34,7 @@ const StoryVideo = memo(function StoryVideo({
   return (
     <VideoView
       player={player}
-      style={StyleSheet.absoluteFill}
+      style={styles.video}
       contentFit="contain"
       nativeControls={false}
       allowsPictureInPicture={false}
@@ -127,6 +127,8 @@ export function VideoPlayer({ onVideoCountingEnd }: VideoPlayerProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#000000' },
+  // Sizes given outright: on the web the view is a bare video element, sized by its picture.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   timer: {
     paddingHorizontal: 12,
     paddingVertical: 4,
