@@ -363,12 +363,61 @@ function focusWord(word: string, mediaId: string): Record<string, unknown> {
   };
 }
 
+/**
+ * The independent-mode reader: three story pages, two chapter pages (one path with a blank) and
+ * three focus words, of which the second has no picture: seven pages to turn.
+ */
+function independentReaderItem(): Record<string, unknown> {
+  const storyPage = (index: number) => page(`rp-${index}`, `reader/u2/l1/story${index}.png`);
+  return {
+    id: 'exp-reader',
+    name: 'Reader',
+    contentType: { id: 2, name: 'Reader' },
+    pageSelected: '',
+    contents: [],
+    page: [],
+    media: [],
+    contentExposureTeachingActivity: [],
+    readerContents: [
+      {
+        skillTypeId: 1,
+        contentId: 'rc-story',
+        pages: [storyPage(1), storyPage(2), storyPage(3)],
+        focusWords: [],
+      },
+      {
+        skillTypeId: 2,
+        contentId: 'rc-chapter',
+        pages: [
+          page('rp-4', 'reader/u2/l1/chapter 1.png'),
+          page('rp-5', 'reader/u2/l1/chapter2.png'),
+        ],
+        focusWords: [],
+      },
+      {
+        skillTypeId: 3,
+        contentId: 'rc-words',
+        pages: [],
+        focusWords: [
+          focusWord('moon', 'fw-moon'),
+          {
+            focusWordText: 'star',
+            focusWordDefinition: 'A star.',
+            medias: [{ id: 'fw-star-audio', url: 'focus-words/star.mp3', mediaSlotId: 3 }],
+          },
+          focusWord('tree', 'fw-tree'),
+        ],
+      },
+    ],
+  };
+}
+
 function readerLessonPlan(): FixtureLessonPlan {
   return {
     ...ordinaryLessonPlan(),
     contentSelected: 'exp-reader',
     lessonAction: 0,
-    contents: ordinaryLessonPlan().contents.filter((item) => item.id === 'exp-reader'),
+    contents: [independentReaderItem()],
   };
 }
 

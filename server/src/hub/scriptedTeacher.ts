@@ -4,6 +4,7 @@ import {
   type FixtureStudent,
   classroomFixtures,
 } from '../classroom/fixtures';
+import { recordIndependentItem } from '../classroom/independentProgress';
 import type { StandInState } from '../state';
 import type { RecordedCommand, RemoteTeachingHub } from './hub';
 
@@ -236,6 +237,20 @@ export function mediaSteps(item: FixtureClass): LessonStep[] {
   ];
 }
 
+/** When the scripted teacher of an independent-mode class stops and restarts it. */
+export const INDEPENDENT_OFF_AT_MS = 12000;
+export const INDEPENDENT_ON_AT_MS = 15000;
+
+/** The first page of the selected item's reader contents. */
+function firstReaderItem(item: FixtureClass): string | undefined {
+  const exposureId = item.lessonPlan.contentSelected;
+  const content = item.lessonPlan.contents.find((entry) => entry.id === exposureId);
+  const readers = Array.isArray(content?.readerContents)
+    ? (content.readerContents as { pages?: FixturePage[] }[])
+    : [];
+  return readers.find((reader) => reader.pages?.length)?.pages?.[0]?.id;
+}
+
 function visiblePages(item: FixtureClass): { exposureId: string; pages: string[] } {
   const exposureId = item.lessonPlan.contentSelected;
   const content = item.lessonPlan.contents.find((entry) => entry.id === exposureId);
@@ -297,8 +312,18 @@ export function lessonSteps(
   }
   const badge = { atMs: 0, code: '1202', record: [{ id: child.id, badge: child.badge + 1 }] };
   if (item.independentMode) {
-    // Each child reads alone: no slides or drawing, only a word of praise.
-    steps.push({ ...badge, atMs: 6000 }, { atMs: 20000, code: '1211' });
+    // Each child reads alone: no slides or drawing, only a word of praise, and the teacher
+    // stops independent mode for a moment and starts it again at the page the child had reached.
+    steps.push(
+      { ...badge, atMs: 6000 },
+      { atMs: INDEPENDENT_OFF_AT_MS, code: '1302', record: '' },
+      {
+        atMs: INDEPENDENT_ON_AT_MS,
+        code: '1302',
+        recordAt: () => item.independentItems[child.id] ?? firstReaderItem(item) ?? '',
+      },
+      { atMs: 24000, code: '1211' },
+    );
     return steps;
   }
   const { exposureId, pages } = visiblePages(item);
@@ -346,6 +371,8 @@ export class ScriptedTeacher {
   ) {
     this.enabledFlag = enabled;
     hub.onCommand((command) => this.onCommand(command));
+    // The teacher's side keeps each reader's page, whether or not a lesson is scripted.
+    hub.onCommand((command) => recordIndependentItem(classroomFixtures(state), command));
     hub.onConnectionClosed(({ connectionId }) => this.cancel(connectionId));
   }
 
