@@ -124,10 +124,15 @@ function roundShape(n, radius) {
 }
 const round = (value) => Math.round(value * 100) / 100;
 
-/** Keyframes in the 5.1 form: each but the last holds its start and end value. */
+/**
+ * Keyframes in the 5.1 form: each holds its start and end value; the last one its own value too,
+ * which the web renderer needs to play the animation at all.
+ */
 function keyframes(times, values) {
   return times.map((t, index) =>
-    index === times.length - 1 ? { t } : { t, s: [values[index]], e: [values[index + 1]], ...ease },
+    index === times.length - 1
+      ? { t, s: [values[index]] }
+      : { t, s: [values[index]], e: [values[index + 1]], ...ease },
   );
 }
 
