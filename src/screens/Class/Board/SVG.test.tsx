@@ -24,6 +24,7 @@ import {
   setPencilPath,
   setPointer,
   setPositionImageZoomed,
+  setBoardScale,
   setRatio,
   setShapes,
   setTeachingActivityAnnotations,
@@ -31,6 +32,8 @@ import {
 } from '../../../store/slices/realtime';
 import { setSessionId, setWsManager, setWsManagerConnection } from '../../../store/slices/ws';
 import { TeacherPresenceProvider, useTeacher } from '../useTeacher';
+import * as geometry from './annotationGeometry';
+import * as safeSvg from './safeSvg';
 import { SVG } from './SVG';
 
 // Plain host elements with the properties as given, so the drawing can be read back.
@@ -324,6 +327,92 @@ describe('SVG', () => {
     expect(layer.findAllByType('SvgG' as never)[1]?.props.transform).toBe(
       'matrix(1 0 0 1 97.6 48.8)',
     );
+  });
+
+  it('draws only the pencil layer anew while the teacher draws a stroke', async () => {
+    const { store } = await setUp();
+    await act(async () => {
+      await store.dispatch(
+        setTextAsync({
+          data: {
+            fabricId: 'f1',
+            customAttributes: {
+              svgStr:
+                '<g transform="matrix(1 0 0 1 20 10)"><text font-size="20"><tspan x="0" y="0">Hi</tspan></text></g>',
+            },
+          },
+        }),
+      );
+    });
+    drawEverything(store);
+    act(() => {
+      store.dispatch(
+        setTeachingActivityAnnotations([
+          { tag: 'rect-1', type: 0, x: 5, y: 5, width: 2, height: 2 },
+        ]),
+      );
+    });
+    const shapes = jest.spyOn(geometry, 'shapeDrawing');
+    const targets = jest.spyOn(geometry, 'targetDrawing');
+    const brush = jest.spyOn(geometry, 'brushDrawing');
+    const texts = jest.spyOn(safeSvg, 'readSafeSvg');
+    const points = jest.spyOn(geometry, 'getPoints');
+    for (let i = 0; i < 10; i += 1) {
+      act(() => {
+        store.dispatch(
+          setPencilPath({
+            id: 'p1',
+            points: [{ x: 20 + i, y: 10 }],
+            strokeColor: 'blue',
+            strokeWidth: 4,
+            isDone: false,
+          }),
+        );
+      });
+    }
+    expect(drawn('pencil-stroke')).toHaveLength(1);
+    expect(points).toHaveBeenCalledTimes(10);
+    expect(shapes).not.toHaveBeenCalled();
+    expect(targets).not.toHaveBeenCalled();
+    expect(brush).not.toHaveBeenCalled();
+    expect(texts).not.toHaveBeenCalled();
+    // A list sent again with the same content draws nothing anew either.
+    act(() => {
+      store.dispatch(
+        setShapes({ annotations: [{ type: 'rect', left: 100, top: 100, width: 50, height: 40 }] }),
+      );
+    });
+    expect(shapes).not.toHaveBeenCalled();
+    for (const spy of [shapes, targets, brush, texts, points]) spy.mockRestore();
+  });
+
+  it('has every text box drawn for the board scale, at first and after each change', async () => {
+    const { store } = await setUp();
+    await act(async () => {
+      await store.dispatch(
+        setTextAsync({
+          data: {
+            fabricId: 'f1',
+            customAttributes: {
+              svgStr:
+                '<g transform="matrix(1 0 0 1 200 100)"><text font-size="32"><tspan x="0" y="0">Hi</tspan></text></g>',
+            },
+          },
+        }),
+      );
+    });
+    await act(async () => {
+      store.dispatch(setBoardScale(0.709));
+      for (let i = 0; i < 30; i += 1) await Promise.resolve();
+    });
+    const [box] = store.getState().realtime.text;
+    expect(Object.keys(box?.customAttributes?.svgStrByRatio ?? {}).sort()).toEqual([
+      '0.488',
+      '0.709',
+    ]);
+    const group = screen.getByTestId('board-text-layer').findAllByType('SvgG' as never)[1];
+    // 200 × 0.709 and 100 × 0.709.
+    expect(group?.props.transform).toMatch(/^matrix\(1 0 0 1 141\.(8|79+\d*) 70\.(9|89+\d*)\)$/);
   });
 
   it('shows the focus word in a box whose bottom meets the picture and right edge the board', async () => {
