@@ -146,6 +146,25 @@ const sounds = {
     ],
     720,
   ),
+  // The teacher dropped out: a soft repeated call while the class waits.
+  'reconnect.mp3': encode(
+    [
+      { hz: 660, startMs: 0, lengthMs: 200, peak: 205 },
+      { hz: 523, startMs: 300, lengthMs: 200, peak: 205 },
+      { hz: 660, startMs: 600, lengthMs: 200, peak: 205 },
+      { hz: 523, startMs: 900, lengthMs: 300, peak: 205 },
+    ],
+    1300,
+  ),
+  // The teacher is back: three rising notes.
+  'reconnect_success.mp3': encode(
+    [
+      { hz: 523, startMs: 0, lengthMs: 160, peak: 203 },
+      { hz: 659, startMs: 150, lengthMs: 160, peak: 203 },
+      { hz: 784, startMs: 300, lengthMs: 480, peak: 203 },
+    ],
+    850,
+  ),
   // The class can't be entered: a low double beep.
   'cannot_go_to_classroom.mp3': encode(
     [
