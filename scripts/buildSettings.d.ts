@@ -20,6 +20,7 @@ export declare const BUILD_SETTING_NAMES: readonly [
   'IOS_STORE_URL',
   'ANDROID_STORE_URL',
   'WEB_STORE_URL',
+  'DEVICE_TYPE',
 ];
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
 export type BuildSettings = Record<BuildSettingName, string>;

@@ -21,6 +21,7 @@ const BUILD_SETTING_NAMES = [
   'IOS_STORE_URL',
   'ANDROID_STORE_URL',
   'WEB_STORE_URL',
+  'DEVICE_TYPE',
 ];
 
 const STAND_IN_PORT = 4400;
@@ -57,6 +58,8 @@ function localBuildSettings(port = STAND_IN_PORT) {
     IOS_STORE_URL: 'itms-apps://apps.apple.com/app/id0000000000',
     ANDROID_STORE_URL: 'market://details?id=com.zelvane.connect',
     WEB_STORE_URL: `${base}/pages.com/store`,
+    // "tablet" or "phone" in place of what the device says (a desktop browser says neither).
+    DEVICE_TYPE: '',
   };
 }
 

@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { buildSettings } from '../services/buildSettings';
 
 export type DeviceOrientation =
   'PORTRAIT' | 'PORTRAIT-UPSIDEDOWN' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT' | 'UNKNOWN';
@@ -19,8 +20,15 @@ export interface ScreenDimensions {
   orientation: DeviceOrientation;
 }
 
+/** The tablet flag: the "DEVICE_TYPE" setting when it names one, else what the device says. */
+export function readTabletFlag(setting: string, deviceType: Device.DeviceType | null): boolean {
+  if (setting === 'tablet') return true;
+  if (setting === 'phone') return false;
+  return deviceType === Device.DeviceType.TABLET;
+}
+
 // Read once: a device doesn't become a tablet while the app runs.
-export const isTablet = Device.deviceType === Device.DeviceType.TABLET;
+export const isTablet = readTabletFlag(buildSettings.DEVICE_TYPE, Device.deviceType);
 
 const ORIENTATION_NAMES: Record<number, DeviceOrientation> = {
   [ScreenOrientation.Orientation.PORTRAIT_UP]: 'PORTRAIT',
