@@ -17,7 +17,7 @@ import { CONTROL_PREFIX, checkControlRequest, controlRoutes } from './control';
 import { corsHeaders, isLoopbackOrigin, preflightHeaders } from './cors';
 import { holdRoutes } from './hold';
 import { HttpError, type Reply, type RequestContext, Router, bodyReader, json } from './http';
-import { type HubOptions, installRemoteTeachingHub } from './hub';
+import { type HubOptions, installRemoteTeachingHub, scriptedTeacherOf } from './hub';
 import { type RecordedRequest, logLine, queryNames, redactHeaders } from './requestLog';
 import { registerSignalling } from './signalling';
 import { StandInState } from './state';
@@ -231,6 +231,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     },
   };
   installRemoteTeachingHub(standIn, options.hub);
-  registerSignalling(standIn);
+  const channels = registerSignalling(standIn);
+  scriptedTeacherOf(standIn).reportNetwork = (channel, account, quality) =>
+    channels.network(channel, account, quality);
   return standIn;
 }

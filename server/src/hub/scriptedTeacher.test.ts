@@ -1,5 +1,5 @@
 import { ClassroomFixtures, FIXTURE_CLASS_IDS } from '../classroom/fixtures';
-import { lessonSteps, mediaSteps } from './scriptedTeacher';
+import { NETWORK_STEP, lessonSteps, mediaSteps } from './scriptedTeacher';
 
 const fixtures = new ClassroomFixtures(() => Date.parse('2026-12-30T10:00:00Z'));
 
@@ -11,7 +11,9 @@ describe('lessonSteps', () => {
   it('runs in time order and names only client methods of the classroom', () => {
     const times = steps.map((step) => step.atMs);
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    for (const step of steps) expect(step.code).toMatch(/^(1[0-5]\d\d|2[1-4]\d\d|TH00\d|TM00\d)$/);
+    for (const step of steps.filter((item) => item.code !== NETWORK_STEP)) {
+      expect(step.code).toMatch(/^(1[0-5]\d\d|2[1-4]\d\d|TH00\d|TM00\d)$/);
+    }
   });
 
   it('sends the drawing records as JSON texts that parse, the rest as records', () => {
@@ -62,15 +64,37 @@ describe('lessonSteps', () => {
   });
 
   it('mutes and unmutes the child, takes it into a one-to-one and back, then ends the class', () => {
+    const classmate = item.students[1]!;
     const tail = steps.filter((step) => ['TM005', '1213', '1211'].includes(step.code));
     expect(tail.map((step) => [step.code, step.record])).toEqual([
       ['TM005', { studentIds: [child.id], isMute: true, mediaDeviceType: 0 }],
+      ['1213', { enable: true, studentOneToOneId: classmate.id }],
+      ['1213', { enable: false, studentOneToOneId: classmate.id }],
       ['TM005', { studentIds: [child.id], isMute: false, mediaDeviceType: 0 }],
       ['1213', { enable: true, studentOneToOneId: child.id }],
       ['1213', { enable: false, studentOneToOneId: child.id }],
       ['1211', undefined],
     ]);
     expect(steps.at(-1)!.code).toBe('1211');
+  });
+
+  it('gives the palette and takes it back, raises a classmate\u2019s hand and lowers every hand', () => {
+    const classmate = item.students[1]!;
+    const events = steps
+      .filter((step) => ['1120', '2105', '1112'].includes(step.code))
+      .map((step) => [step.code, step.record]);
+    expect(events).toEqual([
+      ['2105', { id: classmate.id, isRaisingHand: true }],
+      ['1120', { id: child.id, isPalette: true }],
+      ['1112', { id: child.id }],
+      ['1112', { id: classmate.id }],
+      ['1120', { id: child.id, isPalette: false }],
+    ]);
+  });
+
+  it('reports a weak network to the child, then a good one', () => {
+    const network = steps.filter((step) => step.code === NETWORK_STEP);
+    expect(network.map((step) => step.record)).toEqual([{ quality: 5 }, { quality: 1 }]);
   });
 
   it('gives an independent-mode class presence and praise, no slides', () => {

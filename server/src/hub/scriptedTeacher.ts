@@ -8,6 +8,12 @@ import { recordIndependentItem } from '../classroom/independentProgress';
 import type { StandInState } from '../state';
 import type { RecordedCommand, RemoteTeachingHub } from './hub';
 
+/**
+ * Not a hub event: the child's network quality, told through the streaming channel
+ * (`ScriptedTeacher.reportNetwork`) as the engine would measure it.
+ */
+export const NETWORK_STEP = 'network';
+
 /** One event of the lesson: the client method (an event code) and its record. */
 export interface LessonStep {
   atMs: number;
@@ -171,9 +177,22 @@ const microphone = (child: FixtureStudent, isMute: boolean) => ({
   mediaDeviceType: 0,
 });
 
-/** The child's microphone off and on, a one-to-one with the child, then the end of the class. */
-const classEnding = (child: FixtureStudent, media: LessonStep[]): LessonStep[] => [
+/**
+ * The child's microphone off, a one-to-one with a classmate meanwhile, the microphone on, a
+ * one-to-one with the child, then the end of the class.
+ */
+const classEnding = (
+  child: FixtureStudent,
+  classmate: FixtureStudent | undefined,
+  media: LessonStep[],
+): LessonStep[] => [
   { atMs: 22500, code: 'TM005', record: microphone(child, true) },
+  ...(classmate
+    ? [
+        { atMs: 23000, code: '1213', record: { enable: true, studentOneToOneId: classmate.id } },
+        { atMs: 25500, code: '1213', record: { enable: false, studentOneToOneId: classmate.id } },
+      ]
+    : []),
   { atMs: 26000, code: 'TM005', record: microphone(child, false) },
   { atMs: 28000, code: '1213', record: { enable: true, studentOneToOneId: child.id } },
   { atMs: 36000, code: '1213', record: { enable: false, studentOneToOneId: child.id } },
@@ -326,6 +345,7 @@ export function lessonSteps(
     );
     return steps;
   }
+  const classmate = item.students.find((student) => student.id !== child.id);
   const { exposureId, pages } = visiblePages(item);
   const slide = (atMs: number, index: number): LessonStep[] =>
     pages.length === 0
@@ -344,14 +364,25 @@ export function lessonSteps(
     { atMs: 7000, code: '1108', record: { x: 360, y: 200 } },
     { atMs: 8500, code: '1105', record: 2 },
     ...laserSteps(9000),
+    // A classmate's hand goes up; the teacher lowers every hand later.
+    ...(classmate
+      ? [{ atMs: 10000, code: '2105', record: { id: classmate.id, isRaisingHand: true } }]
+      : []),
     ...slide(11500, 1),
     ...drawingSteps(12500),
     { ...badge, atMs: 15000 },
     { atMs: 16500, code: '1113', record: { action: 2 } },
+    // The palette for the child, and a weak network reported to it meanwhile.
+    { atMs: 17000, code: '1120', record: { id: child.id, isPalette: true } },
+    { atMs: 17500, code: NETWORK_STEP, record: { quality: 5 } },
+    { atMs: 18000, code: '1112', record: { id: child.id } },
+    ...(classmate ? [{ atMs: 18000, code: '1112', record: { id: classmate.id } }] : []),
+    { atMs: 18500, code: '1120', record: { id: child.id, isPalette: false } },
     { atMs: 19000, code: '1106' },
+    { atMs: 19500, code: NETWORK_STEP, record: { quality: 1 } },
     ...slide(20000, 0),
     { atMs: 21000, code: '1113', record: { action: 0 } },
-    ...classEnding(child, mediaSteps(item)),
+    ...classEnding(child, classmate, mediaSteps(item)),
   );
   return steps;
 }
@@ -363,6 +394,8 @@ export function lessonSteps(
 export class ScriptedTeacher {
   private enabledFlag: boolean;
   private readonly playing = new Map<string, NodeJS.Timeout[]>();
+  /** Tells the child's engine its network quality; set where the streaming channels live. */
+  reportNetwork?: (channel: string, account: string, quality: number) => void;
 
   constructor(
     private readonly hub: RemoteTeachingHub,
@@ -401,6 +434,15 @@ export class ScriptedTeacher {
     this.cancel(command.connectionId);
     const timers = lessonSteps(item, child, join).map((step) =>
       setTimeout(() => {
+        if (step.code === NETWORK_STEP) {
+          const { quality } = step.record as { quality: number };
+          try {
+            this.reportNetwork?.(item.channelName, child.id, quality);
+          } catch {
+            // The child is not in the channel (yet): nothing to tell.
+          }
+          return;
+        }
         const record = step.recordAt ? step.recordAt(this.state.now()) : step.record;
         this.hub.emit(step.code, record === undefined ? [] : [record], {
           connectionId: command.connectionId,
