@@ -415,6 +415,21 @@ describe('SVG', () => {
     expect(group?.props.transform).toMatch(/^matrix\(1 0 0 1 141\.(8|79+\d*) 70\.(9|89+\d*)\)$/);
   });
 
+  it('shows the spinner under a picture slide until it is panned away from (0, 0)', async () => {
+    const { store } = await setUp();
+    expect(drawn('board-spinner')).toHaveLength(1);
+    act(() => {
+      store.dispatch(setRatio(1.5));
+      store.dispatch(setPositionImageZoomed({ x: -10, y: 0, viewPortX: 0, viewPortY: 0 }));
+    });
+    expect(drawn('board-spinner')).toHaveLength(0);
+    act(() => {
+      store.dispatch(setRatio(1));
+      store.dispatch(setWhiteBoardShowing(true));
+    });
+    expect(drawn('board-spinner')).toHaveLength(0);
+  });
+
   it('shows the focus word in a box whose bottom meets the picture and right edge the board', async () => {
     await setUp({ slide: 'focus-word' });
     const hint = screen.getByTestId('focus-word-hint');
