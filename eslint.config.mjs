@@ -23,6 +23,7 @@ export default tseslint.config(
       'coverage/',
       'scripts/buildSettings.js',
       'babel.config.js',
+      'metro.config.js',
       'jest.config.js',
       'jest.e2e.config.js',
       'jest.bench.config.js',

@@ -66,10 +66,21 @@ export function buildServer() {
   return run(bin('tsc'), ['-p', 'server/tsconfig.json']);
 }
 
-/** Exports the web build for the stand-in on `standInPort`; a clean cache, since Metro would keep the settings of an earlier build. */
+const exportArgs = (outDir) => ['export', '--platform', 'web', '--output-dir', outDir];
+const exportEnv = (standInPort) => ({
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  STAND_IN_PORT: String(standInPort),
+});
+
+/**
+ * Exports the web build for the stand-in on `standInPort`. Nothing is cleared: Metro's cache lives
+ * in this clone and is keyed by the build settings (metro.config.js).
+ */
 export function exportWeb(outDir, standInPort) {
-  const built = run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', STAND_IN_PORT: String(standInPort) },
+  const built = run(bin('expo'), exportArgs(outDir), {
+    env: exportEnv(standInPort),
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   // The PDF renderer loads its worker by address, from beside the bundle.
@@ -80,8 +91,54 @@ export function exportWeb(outDir, standInPort) {
 }
 
 const PDF_WORKER = path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs');
+
+/** What the app loads by address from beside its bundle: the PDF worker and the animation renderer. */
+export function placeBesideBundle(dir) {
+  mkdirSync(dir, { recursive: true });
+  copyFileSync(PDF_WORKER, path.join(dir, 'pdf.worker.min.mjs'));
+  copyFileSync(LOTTIE_WASM, path.join(dir, LOTTIE_WASM_NAME));
+}
+
+/** `exportWeb` for a person waiting at the terminal: the bundler's steps and the time spent as it goes. */
+export function exportWebTalking(outDir, standInPort) {
+  const started = Date.now();
+  const seconds = () => `${Math.round((Date.now() - started) / 1000)} s`;
+  const child = spawn(bin('expo'), exportArgs(outDir), {
+    cwd: root,
+    env: exportEnv(standInPort),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const ticker = setInterval(() => console.log(`  …still bundling (${seconds()})`), 5000);
+  let pending = '';
+  child.stdout.on('data', (chunk) => {
+    pending += chunk.toString();
+    const lines = pending.split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines) {
+      // Metro's steps, not its list of every exported file.
+      if (/Starting Metro|cache|Bundled|Exported/i.test(line)) console.log(`  ${line.trim()}`);
+    }
+  });
+  return new Promise((resolve) => {
+    child.once('exit', (code) => {
+      clearInterval(ticker);
+      if (code !== 0) {
+        console.error(`The web build failed (exit code ${code}).`);
+        resolve(false);
+        return;
+      }
+      placeBesideBundle(path.resolve(root, outDir));
+      console.log(`  web app built in ${seconds()}`);
+      resolve(true);
+    });
+  });
+}
 const LOTTIE_WASM_NAME = 'dotlottie-player.wasm';
-const LOTTIE_WASM = path.join(root, 'node_modules/@lottiefiles/dotlottie-web/dist', LOTTIE_WASM_NAME);
+const LOTTIE_WASM = path.join(
+  root,
+  'node_modules/@lottiefiles/dotlottie-web/dist',
+  LOTTIE_WASM_NAME,
+);
 
 /** Starts a Node child and resolves once it prints `readyText`. */
 export function startNode(script, args, { readyText, logName }) {

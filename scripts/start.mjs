@@ -3,7 +3,7 @@ import path from 'node:path';
 import {
   buildServer,
   ensureDependencies,
-  exportWeb,
+  exportWebTalking,
   portIsFree,
   root,
   startStandIn,
@@ -25,10 +25,13 @@ for (const port of [standInPort, webPort]) {
   }
 }
 
+console.log('Building the stand-in server (tsc)…');
 if (!buildServer()) process.exit(1);
-console.log('Building the web app…');
+console.log(
+  'Building the web app (Metro; the first build takes longest, later ones reuse its cache)…',
+);
 const webDir = path.join(root, 'dist', 'web');
-if (!exportWeb(webDir, standInPort)) process.exit(1);
+if (!(await exportWebTalking(webDir, standInPort))) process.exit(1);
 
 const children = [];
 let watch;

@@ -17,8 +17,16 @@ declare global {
 
 export default async function globalSetup() {
   const lib = (await import(path.join(__dirname, '..', '..', 'scripts', 'lib.mjs'))) as Lib;
-  for (const port of [E2E_STAND_IN_PORT, E2E_WEB_PORT]) {
-    if (!(await lib.portIsFree(port))) throw new Error(`port ${port} is taken`);
+  const ports = [
+    ['E2E_STAND_IN_PORT', E2E_STAND_IN_PORT],
+    ['E2E_WEB_PORT', E2E_WEB_PORT],
+  ] as const;
+  for (const [name, port] of ports) {
+    if (!(await lib.portIsFree(port))) {
+      throw new Error(
+        `port ${port} (${name}) is taken: stop what runs there, or set ${name} to a free port`,
+      );
+    }
   }
   // A run of its own can take its own build folder (E2E_WEB_DIR) beside another run.
   const webDir = process.env.E2E_WEB_DIR || path.join(lib.root, 'dist', 'web-e2e');

@@ -1,0 +1,186 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { en } from '../src/translations/tables/en';
+import { vi } from '../src/translations/tables/vi';
+import {
+  controlHeaders,
+  launchBrowser,
+  openApp,
+  resetStandIn,
+  screenshot,
+  type AppPage,
+} from './support/browser';
+import { requireLoopbackOnly } from './support/loopbackOnly';
+import { standInUrl, webUrl } from './support/ports';
+
+const { emailParent } = DEMO_ACCOUNTS;
+const ANDY = emailParent.children[0].id;
+const SUNFLOWER = emailParent.children[0].schoolClassId;
+
+const webDir = process.env.E2E_WEB_DIR || path.join(__dirname, '..', 'dist', 'web-e2e');
+const chunks = readdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'));
+const chunkOf = (name: string) => {
+  const file = chunks.find((chunk) => chunk.startsWith(`${name}-`) && chunk.endsWith('.js'));
+  if (!file) throw new Error(`the export has no chunk ${name}`);
+  return file;
+};
+const CLASS_CHUNK = chunkOf('StudentClass');
+// Code that only the class screen and the device check bring.
+const CLASS_ROAD = [CLASS_CHUNK, chunkOf('SystemCheckModal'), chunkOf('hls'), chunkOf('pdf')];
+
+let browser: Browser;
+let app: AppPage | undefined;
+beforeAll(async () => {
+  // Joining opens the streaming engine's peer connections.
+  requireLoopbackOnly();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await resetStandIn();
+});
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+});
+
+/** Every script the page asks for, from its first request on, by file name. */
+function watchScripts(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const file = path.basename(new URL(request.url()).pathname);
+    if (file.endsWith('.js')) seen.push(file);
+  });
+  return seen;
+}
+
+/** A fresh page of the app whose requests are watched from the start. */
+async function openWatched() {
+  app = await openApp(browser);
+  const scripts = watchScripts(app.page);
+  await app.page.reload();
+  return { page: app.page, scripts };
+}
+
+async function control(route: string, body: unknown) {
+  const response = await fetch(`${standInUrl}${route}`, {
+    method: 'POST',
+    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${route} answered ${response.status}`);
+}
+
+/** Signs in and opens the device check of the running class. */
+async function toDeviceCheck(page: Page) {
+  await control('/control/parent-home/session-state', {
+    classId: SUNFLOWER,
+    sessionState: 'running',
+  });
+  await page.getByTestId('screen-login').waitFor();
+  await page.getByTestId('login-username').fill(emailParent.username);
+  await page.getByTestId('login-password').fill(emailParent.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-my-children').waitFor();
+  await page.getByTestId(`child-card-${ANDY}`).click();
+  await page.getByTestId('system-check-modal').waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="system-check-loading"]') === null,
+  );
+}
+
+describe('code loaded on need', () => {
+  it('gives the sign-in screen none of the class road’s code', async () => {
+    const { page, scripts } = await openWatched();
+    await page.getByTestId('login-submit').waitFor();
+    expect(await page.getByTestId('login-submit').innerText()).toContain(en['global.sign_in']);
+
+    const beforeSignIn = [...scripts];
+    expect(beforeSignIn.some((file) => file.startsWith('index-'))).toBe(true);
+    for (const chunk of CLASS_ROAD) expect(beforeSignIn).not.toContain(chunk);
+    // Nor any translation table: English ships with the first screen.
+    expect(beforeSignIn.filter((file) => /^[a-z]{2}-/.test(file))).toEqual([]);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('fetches the class screen while the device check is open, and joining shows it', async () => {
+    const { page, scripts } = await openWatched();
+    await toDeviceCheck(page);
+    // Fetched ahead, while the child is still in the device check.
+    await page.waitForFunction(
+      (chunk) =>
+        performance
+          .getEntriesByType('resource')
+          .some(
+            (entry) =>
+              entry.name.endsWith(chunk) && (entry as PerformanceResourceTiming).responseEnd > 0,
+          ),
+      CLASS_CHUNK,
+    );
+    expect(await page.getByTestId('system-check-modal').count()).toBe(1);
+    expect(scripts.filter((file) => file === CLASS_CHUNK)).toHaveLength(1);
+
+    await control('/control/hub/scripted-teacher', { enabled: true });
+    await page.getByTestId('system-check-join').click();
+    await page.getByTestId('screen-class').waitFor();
+    // Joining waited for nothing: the chunk was fetched once, ahead.
+    expect(scripts.filter((file) => file === CLASS_CHUNK)).toHaveLength(1);
+    expect(await page.getByTestId('load-on-need-failed').count()).toBe(0);
+    // And the loaded screen works: the child joins the class on the hub.
+    const joined = await fetch(
+      `${standInUrl}/control/hub/commands/next?target=StudentJoinSession&studentId=${ANDY}&timeoutMs=20000`,
+      { headers: controlHeaders },
+    );
+    expect(joined.status).toBe(200);
+    await screenshot(page, 'load-on-need-class');
+  });
+
+  it('offers a retry when the class screen’s code cannot be fetched, and joins once it can', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    // As after a new deployment: the chunk the page knows of is gone.
+    await page.route(`**/${CLASS_CHUNK}`, (route) => route.fulfill({ status: 404, body: '' }));
+    await toDeviceCheck(page);
+    await page.getByTestId('system-check-join').click();
+    await page.getByTestId('load-on-need-failed').waitFor();
+    expect(await page.getByTestId('load-on-need-failed').innerText()).toContain(
+      en['error.connect_internet'],
+    );
+    await screenshot(page, 'load-on-need-failed');
+
+    await page.unroute(`**/${CLASS_CHUNK}`);
+    await page.getByTestId('load-on-need-retry').click();
+    await page.getByTestId('screen-class').waitFor();
+    // Neither the failed fetch ahead nor the failed one on joining went unhandled.
+    expect(app.errors.filter((text) => /unhandled|Uncaught/i.test(text))).toEqual([]);
+  });
+});
+
+describe('translation tables loaded on need', () => {
+  it('shows a stored language from the first frame of the sign-in screen', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await page.evaluate(() => localStorage.setItem('language', 'vi'));
+    // Any English sign-in label drawn on the way is recorded.
+    await page.addInitScript((english: string) => {
+      const flags = { english: false };
+      (window as unknown as { __flags: typeof flags }).__flags = flags;
+      new MutationObserver(() => {
+        if (document.body?.innerText.includes(english)) flags.english = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    }, en['global.sign_in']);
+    const scripts = watchScripts(page);
+    await page.goto(webUrl);
+    await page.getByText(vi['global.sign_in']).first().waitFor();
+
+    expect(scripts.some((file) => file.startsWith('vi-'))).toBe(true);
+    expect(scripts.filter((file) => /^(zh|ko|ru|th)-/.test(file))).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __flags: { english: boolean } }).__flags),
+    ).toEqual({ english: false });
+  });
+});
