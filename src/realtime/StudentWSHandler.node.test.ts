@@ -1,12 +1,11 @@
 import i18next from 'i18next';
-import { localBuildSettings, type BuildSettings } from '../../scripts/buildSettings';
+import type { BuildSettings } from '../../scripts/buildSettings';
 import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
 import { FIXTURE_CLASS_IDS } from '../../server/src/classroom/fixtures';
-import { type Running, signIn, startStandIn } from '../../server/src/testSupport';
+import { type Running, signIn } from '../../server/src/testSupport';
 import { buildSettings } from '../services/buildSettings';
 import type * as Session from '../services/session';
 import { store } from '../store';
-import { logoutAction } from '../store/actionTypes';
 import {
   setHelperOneToOne,
   setIsTeacherVoiceIgnoreInHelperOneToOne,
@@ -15,38 +14,29 @@ import {
 } from '../store/slices/activeClass';
 import { setToken } from '../store/slices/auth';
 import { setPath, setRatio } from '../store/slices/realtime';
+import type * as Fixture from '../testing/standInFixture';
+import { controlJson, freshStateKeepingSignIn, startStandInFor } from '../testing/standInFixture';
 import { en } from '../translations/tables/en';
 import type * as RoomManager from './StudentRoomManager';
 import type * as Handler from './StudentWSHandler';
 
 // The requests run against the stand-in; the rest of the platform is not needed here.
-jest.mock('react-native', () => ({
-  Platform: { OS: 'android', Version: 34 },
-  Dimensions: { get: () => ({ width: 411.6, height: 914.8 }) },
-  Image: { getSize: jest.fn() },
-}));
+jest.mock('react-native', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').phoneReactNative(),
+);
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('expo-device', () => ({
-  deviceName: 'Pixel 8 Pro',
-  modelName: 'Pixel 8',
-  osVersion: '15',
-}));
+jest.mock('expo-device', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').phoneDevice(),
+);
 jest.mock('../assets/images/user.png', () => 1);
 jest.mock('../theme/scale', () => ({ scale: (n: number) => n }));
 jest.mock('../translations', () => ({ t: (key: string) => key }));
-jest.mock('../services/buildSettings', () => {
-  const actual = jest.requireActual<typeof import('../../scripts/buildSettings')>(
-    '../../scripts/buildSettings',
-  );
-  return { buildSettings: actual.localBuildSettings() };
-});
-jest.mock('../store', () => {
-  const { createAppStore } =
-    jest.requireActual<typeof import('../store/createAppStore')>('../store/createAppStore');
-  const { memoryStorage } =
-    jest.requireActual<typeof import('../store/testing')>('../store/testing');
-  return createAppStore(memoryStorage().storage);
-});
+jest.mock('../services/buildSettings', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').writableBuildSettings(),
+);
+jest.mock('../store', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').memoryAppStore(),
+);
 jest.mock('../platform/sound', () => ({
   loadSound: (name: string) => ({
     name,
@@ -57,12 +47,9 @@ jest.mock('../platform/sound', () => ({
     release: jest.fn(),
   }),
 }));
-jest.mock('../platform/fileSystem', () => {
-  const { memoryFileSystem } = jest.requireActual<typeof import('../platform/fileSystem/testing')>(
-    '../platform/fileSystem/testing',
-  );
-  return { fileSystem: memoryFileSystem() };
-});
+jest.mock('../platform/fileSystem', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').memoryFileSystemModule(),
+);
 
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id;
@@ -96,22 +83,14 @@ let handler: typeof Handler;
 let roomManager: typeof RoomManager;
 const settings: BuildSettings = buildSettings;
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${run.url}/control/${path}`, {
-    method,
-    headers: { 'X-Stand-In-Control': '1', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
-  return response.json();
-}
+const control = (method: string, path: string, body?: unknown) =>
+  controlJson(run.url, method, path, body);
 
 const changeClass = (changes: Record<string, unknown>) =>
   control('POST', 'classroom/class', { classId: SUNFLOWER, changes });
 
 beforeAll(async () => {
-  run = await startStandIn();
-  Object.assign(settings, localBuildSettings(Number(new URL(run.url).port)));
+  run = await startStandInFor(settings);
   await i18next.init({ lng: 'en', resources: { en: { translation: en } } });
   // Loaded once the port is known: the clients take their base addresses when they load.
   session = jest.requireActual<typeof Session>('../services/session');
@@ -128,11 +107,7 @@ jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 beforeEach(async () => {
   await control('POST', 'reset');
-  const { accessToken, refreshToken } = store.getState().auth.profile;
-  store.dispatch(logoutAction());
-  await store.dispatch(
-    setToken({ access_token: accessToken ?? '', refresh_token: refreshToken, expires_in: 3600 }),
-  );
+  await freshStateKeepingSignIn(store);
 });
 
 /** Andy joins Sunflower, then goes into a one-to-one with a board of its own. */

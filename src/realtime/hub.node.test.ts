@@ -1,15 +1,17 @@
 import { HubConnectionState } from '@microsoft/signalr';
-import { localBuildSettings, type BuildSettings } from '../../scripts/buildSettings';
+import type { BuildSettings } from '../../scripts/buildSettings';
 import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
 import { hubOf } from '../../server/src/hub';
 import { CONTROL, hubControl } from '../../server/src/hub/testing';
-import { type Running, signIn, startStandIn } from '../../server/src/testSupport';
+import { type Running, signIn } from '../../server/src/testSupport';
 import { buildSettings } from '../services/buildSettings';
 import { store } from '../store';
 import { logoutAction } from '../store/actionTypes';
 import { setLocalUserConnection } from '../store/slices/activeClass';
 import { setRegionCode, setToken } from '../store/slices/auth';
 import { setSessionId, setShouldReInitWsManager } from '../store/slices/ws';
+import type * as Fixture from '../testing/standInFixture';
+import { startStandInFor } from '../testing/standInFixture';
 import { getLoggedMessages, keys } from '../utils/logger';
 import { StudentRoomManager } from './StudentRoomManager';
 import { StudentWS } from './StudentWS';
@@ -23,19 +25,12 @@ import {
   TeacherWSEvent,
 } from './WSEvent';
 
-jest.mock('../services/buildSettings', () => {
-  const actual = jest.requireActual<typeof import('../../scripts/buildSettings')>(
-    '../../scripts/buildSettings',
-  );
-  return { buildSettings: actual.localBuildSettings() };
-});
-jest.mock('../store', () => {
-  const { createAppStore } =
-    jest.requireActual<typeof import('../store/createAppStore')>('../store/createAppStore');
-  const { memoryStorage } =
-    jest.requireActual<typeof import('../store/testing')>('../store/testing');
-  return createAppStore(memoryStorage().storage);
-});
+jest.mock('../services/buildSettings', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').writableBuildSettings(),
+);
+jest.mock('../store', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').memoryAppStore(),
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -117,9 +112,7 @@ const negotiations = () =>
   run.standIn.state.requests.list().filter((item) => item.path.endsWith('/negotiate')).length;
 
 beforeAll(async () => {
-  run = await startStandIn();
-  const port = Number(new URL(run.url).port);
-  Object.assign(settings, localBuildSettings(port));
+  run = await startStandInFor(settings);
   const [email, phone, us] = await Promise.all([
     signIn(run.url, 'account.com', emailParent.username, emailParent.password),
     signIn(run.url, 'account.com', phoneParent.username, phoneParent.password),

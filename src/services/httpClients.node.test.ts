@@ -6,25 +6,19 @@ import { persistor, store } from '../store';
 import { logoutAction } from '../store/actionTypes';
 import { setRegionCode, setToken, setUserInfo } from '../store/slices/auth';
 import { fakeJwt } from '../store/testing';
+import type * as Fixture from '../testing/standInFixture';
 import { buildSettings } from './buildSettings';
 import type * as Clients from './httpClients';
 import type * as RegionRule from './regionRule';
 
 // Settings stay writable here so each case can pick its environment and the server's port.
-jest.mock('./buildSettings', () => {
-  const actual = jest.requireActual<typeof import('../../scripts/buildSettings')>(
-    '../../scripts/buildSettings',
-  );
-  return { buildSettings: actual.localBuildSettings() };
-});
+jest.mock('./buildSettings', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').writableBuildSettings(),
+);
 // A real store on an in-memory key-value store, in place of the app's device-backed one.
-jest.mock('../store', () => {
-  const { createAppStore } =
-    jest.requireActual<typeof import('../store/createAppStore')>('../store/createAppStore');
-  const { memoryStorage } =
-    jest.requireActual<typeof import('../store/testing')>('../store/testing');
-  return createAppStore(memoryStorage().storage);
-});
+jest.mock('../store', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').memoryAppStore(),
+);
 
 const settings: BuildSettings = buildSettings;
 const CREDENTIAL = localBuildSettings().BASIC_AUTHENTICATION;

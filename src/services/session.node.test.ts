@@ -1,56 +1,43 @@
 import i18next from 'i18next';
-import { localBuildSettings, type BuildSettings } from '../../scripts/buildSettings';
+import type { BuildSettings } from '../../scripts/buildSettings';
 import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
 import {
   FIXTURE_CLASS_IDS,
   ORDINARY_LESSON_PICTURES,
   TEACHER_ONLY_PICTURE,
 } from '../../server/src/classroom/fixtures';
-import { type Running, signIn, startStandIn } from '../../server/src/testSupport';
+import { type Running, signIn } from '../../server/src/testSupport';
 import type { MemoryFileSystem } from '../platform/fileSystem/testing';
 import { store } from '../store';
-import { logoutAction } from '../store/actionTypes';
 import type { AppDispatch } from '../store/createAppStore';
 import { setToken } from '../store/slices/auth';
 import { MODAL } from '../store/slices/modal';
+import type * as Fixture from '../testing/standInFixture';
+import { controlJson, freshStateKeepingSignIn, startStandInFor } from '../testing/standInFixture';
 import { en } from '../translations/tables/en';
 import { buildSettings } from './buildSettings';
 import type * as Cache from './imageCacheService';
 import type * as Session from './session';
 import type { JoinSessionDto } from './sessionRecords';
 
-jest.mock('react-native', () => ({
-  Platform: { OS: 'android', Version: 34 },
-  Dimensions: { get: () => ({ width: 411.6, height: 914.8 }) },
-  Image: { getSize: jest.fn() },
-}));
-jest.mock('expo-device', () => ({
-  deviceName: 'Pixel 8 Pro',
-  modelName: 'Pixel 8',
-  osVersion: '15',
-}));
+jest.mock('react-native', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').phoneReactNative(),
+);
+jest.mock('expo-device', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').phoneDevice(),
+);
 jest.mock('../assets/images/user.png', () => 1);
 jest.mock('../theme/scale', () => ({ scale: (n: number) => n }));
-jest.mock('./buildSettings', () => {
-  const actual = jest.requireActual<typeof import('../../scripts/buildSettings')>(
-    '../../scripts/buildSettings',
-  );
-  return { buildSettings: actual.localBuildSettings() };
-});
-jest.mock('../store', () => {
-  const { createAppStore } =
-    jest.requireActual<typeof import('../store/createAppStore')>('../store/createAppStore');
-  const { memoryStorage } =
-    jest.requireActual<typeof import('../store/testing')>('../store/testing');
-  return createAppStore(memoryStorage().storage);
-});
+jest.mock('./buildSettings', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').writableBuildSettings(),
+);
+jest.mock('../store', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').memoryAppStore(),
+);
 // The picture cache writes into memory here, downloading from the stand-in for real.
-jest.mock('../platform/fileSystem', () => {
-  const { memoryFileSystem } = jest.requireActual<typeof import('../platform/fileSystem/testing')>(
-    '../platform/fileSystem/testing',
-  );
-  return { fileSystem: memoryFileSystem() };
-});
+jest.mock('../platform/fileSystem', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').memoryFileSystemModule(),
+);
 
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id; // Sunflower A1: running
@@ -66,8 +53,7 @@ let files: MemoryFileSystem;
 const settings: BuildSettings = buildSettings;
 
 beforeAll(async () => {
-  run = await startStandIn();
-  Object.assign(settings, localBuildSettings(Number(new URL(run.url).port)));
+  run = await startStandInFor(settings);
   await i18next.init({ lng: 'en', resources: { en: { translation: en } } });
   // Loaded once the port is known: the clients take their base addresses when they load.
   session = jest.requireActual<typeof Session>('./session');
@@ -81,25 +67,14 @@ afterAll(() => run.standIn.stop());
 
 beforeEach(async () => {
   await control('POST', 'reset');
-  const { accessToken, refreshToken } = store.getState().auth.profile;
-  store.dispatch(logoutAction());
-  await store.dispatch(
-    setToken({ access_token: accessToken ?? '', refresh_token: refreshToken, expires_in: 3600 }),
-  );
+  await freshStateKeepingSignIn(store);
   files.files.clear();
   files.folders.clear();
   files.downloads.length = 0;
 });
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${run.url}/control/${path}`, {
-    method,
-    headers: { 'X-Stand-In-Control': '1', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
-  return response.json();
-}
+const control = (method: string, path: string, body?: unknown) =>
+  controlJson(run.url, method, path, body);
 
 const changeClass = (changes: Record<string, unknown>, classId: string = SUNFLOWER) =>
   control('POST', 'classroom/class', { classId, changes });

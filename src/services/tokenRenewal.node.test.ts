@@ -1,32 +1,22 @@
 import type { AxiosError } from 'axios';
-import { localBuildSettings, type BuildSettings } from '../../scripts/buildSettings';
-import {
-  controlRequest,
-  signIn as grantTokens,
-  startStandIn,
-  type Running,
-} from '../../server/src/testSupport';
+import type { BuildSettings } from '../../scripts/buildSettings';
+import { controlRequest, signIn as grantTokens, type Running } from '../../server/src/testSupport';
 import { store } from '../store';
 import { initialAuthState, setToken, setUserInfo } from '../store/slices/auth';
+import type * as Fixture from '../testing/standInFixture';
+import { startStandInFor } from '../testing/standInFixture';
 import { buildSettings } from './buildSettings';
 import type * as Clients from './httpClients';
 import type * as SignOut from './signOut';
 
 // Settings stay writable here so the clients can be pointed at the stand-in's port.
-jest.mock('./buildSettings', () => {
-  const actual = jest.requireActual<typeof import('../../scripts/buildSettings')>(
-    '../../scripts/buildSettings',
-  );
-  return { buildSettings: actual.localBuildSettings() };
-});
+jest.mock('./buildSettings', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').writableBuildSettings(),
+);
 // A real store on an in-memory key-value store, in place of the app's device-backed one.
-jest.mock('../store', () => {
-  const { createAppStore } =
-    jest.requireActual<typeof import('../store/createAppStore')>('../store/createAppStore');
-  const { memoryStorage } =
-    jest.requireActual<typeof import('../store/testing')>('../store/testing');
-  return createAppStore(memoryStorage().storage);
-});
+jest.mock('../store', () =>
+  jest.requireActual<typeof Fixture>('../testing/standInFixture').memoryAppStore(),
+);
 
 const ACCESS_LIFETIME_S = 60;
 const REFRESH_LIFETIME_S = 600;
@@ -41,13 +31,11 @@ let clients: typeof Clients;
 let signOut: typeof SignOut.signOut;
 
 beforeAll(async () => {
-  running = await startStandIn({
+  running = await startStandInFor(buildSettings as BuildSettings, {
     now: () => clock,
     accessTokenLifetimeSeconds: ACCESS_LIFETIME_S,
     refreshTokenLifetimeSeconds: REFRESH_LIFETIME_S,
   });
-  const port = Number(new URL(running.url).port);
-  Object.assign(buildSettings as BuildSettings, localBuildSettings(port));
   // The clients take their base addresses when they load, so load them once the port is known.
   clients = jest.requireActual<typeof Clients>('./httpClients');
   ({ signOut } = jest.requireActual<typeof SignOut>('./signOut'));

@@ -1,13 +1,10 @@
-import { localBuildSettings, type BuildSettings } from '../../../scripts/buildSettings';
+import type { BuildSettings } from '../../../scripts/buildSettings';
 import { FIXTURE_CLASS_IDS } from '../../../server/src/classroom/fixtures';
-import {
-  controlRequest,
-  signIn,
-  startStandIn,
-  type Running,
-} from '../../../server/src/testSupport';
+import { controlRequest, signIn, type Running } from '../../../server/src/testSupport';
 import { DEMO_ACCOUNTS } from '../../../server/src/demoAccounts';
 import { buildSettings } from '../../services/buildSettings';
+import type * as Fixture from '../../testing/standInFixture';
+import { startStandInFor } from '../../testing/standInFixture';
 import type * as StoreModule from '../index';
 import type * as ActiveClassThunks from './activeClassThunks';
 import type * as TeamsThunks from './teamsThunks';
@@ -16,24 +13,18 @@ import type * as Auth from './auth';
 import type * as Ws from './ws';
 
 // Settings stay writable so the clients can be pointed at the stand-in once its port is known.
-jest.mock('../../services/buildSettings', () => {
-  const actual = jest.requireActual<typeof import('../../../scripts/buildSettings')>(
-    '../../../scripts/buildSettings',
-  );
-  return { buildSettings: actual.localBuildSettings() };
-});
+jest.mock('../../services/buildSettings', () =>
+  jest.requireActual<typeof Fixture>('../../testing/standInFixture').writableBuildSettings(),
+);
 // The endpoint table reads the window size and the platform's name.
 jest.mock('react-native', () => ({
   Dimensions: { get: () => ({ width: 390, height: 844 }) },
   Platform: { OS: 'android' },
 }));
 // A real store on an in-memory key-value store, in place of the app's device-backed one.
-jest.mock('../index', () => {
-  const { createAppStore } =
-    jest.requireActual<typeof import('../createAppStore')>('../createAppStore');
-  const { memoryStorage } = jest.requireActual<typeof import('../testing')>('../testing');
-  return createAppStore(memoryStorage().storage);
-});
+jest.mock('../index', () =>
+  jest.requireActual<typeof Fixture>('../../testing/standInFixture').memoryAppStore(),
+);
 
 const SESSION = 'session-sunflower-a1-0001';
 const { emailParent } = DEMO_ACCOUNTS;
@@ -53,8 +44,7 @@ const setClass = (changes: Record<string, unknown>) =>
   control('classroom/class', { classId: FIXTURE_CLASS_IDS.ordinary, changes });
 
 beforeAll(async () => {
-  run = await startStandIn();
-  Object.assign(buildSettings as BuildSettings, localBuildSettings(Number(new URL(run.url).port)));
+  run = await startStandInFor(buildSettings as BuildSettings);
   // Loaded only now, so the clients take the stand-in's addresses.
   ({ store } = jest.requireMock<typeof StoreModule>('../index'));
   thunks = {
