@@ -11,6 +11,9 @@ import { Action } from './Action';
 import { ExitIcon } from './ExitIcon';
 import { Top } from './Top';
 
+/** The logo's box, width to height; the width is given outright, as the web sizes a picture by its file. */
+const LOGO_ASPECT_RATIO = 500 / 123;
+
 export interface StudentClassHeaderProps {
   /** Pressing Exit: the class screen asks whether to leave. */
   onLeaveSession: () => void;
@@ -45,7 +48,7 @@ export function StudentClassHeader({ onLeaveSession }: StudentClassHeaderProps) 
           <Image
             source={images.logo}
             resizeMode="contain"
-            style={[styles.logo, { height: scale(25) }]}
+            style={[styles.logo, { height: scale(25), width: scale(25) * LOGO_ASPECT_RATIO }]}
             testID="class-header-logo"
           />
         ) : null}
@@ -92,7 +95,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     zIndex: 1,
   },
-  logo: { aspectRatio: 500 / 123, marginRight: '10%' },
+  logo: { aspectRatio: LOGO_ASPECT_RATIO, marginRight: '10%' },
   title: { flex: 1, justifyContent: 'center' },
   className: { color: colors.white, fontSize: responsiveValue(10), fontWeight: '600' },
   teacherInline: { color: colors.white, fontSize: responsiveValue(10), fontWeight: '400' },

@@ -109,6 +109,9 @@ export function VideoPlayer({ onVideoCountingEnd }: VideoPlayerProps) {
   }, [endIntro]);
 
   const onFirstFrameRender = useCallback(() => setIsLoading(false), []);
+  // Kept from draw to draw, so that the countdown draws again only when its seconds change.
+  const countdownStyle = useMemo(() => ({ bottom: scale(24) }), []);
+  const countdownSize = useMemo(() => scale(60), []);
 
   return (
     <View style={styles.container} testID="class-story">
@@ -116,8 +119,8 @@ export function VideoPlayer({ onVideoCountingEnd }: VideoPlayerProps) {
       <StoryVideo player={player} onFirstFrameRender={onFirstFrameRender} />
       <DisconnectCountdown
         second={secondsLeft}
-        size={scale(60)}
-        style={{ bottom: scale(24) }}
+        size={countdownSize}
+        style={countdownStyle}
         timerStyle={styles.timer}
       />
       <Audio source={watchStory} onEnd={endIntro} />
