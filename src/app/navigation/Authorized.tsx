@@ -1,4 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { prefetchSystemCheck } from '../../components/modals/systemCheckModal';
 import { ConnectAccess } from '../../screens/ConnectAccess/ConnectAccess';
 import { InfoPage } from '../../screens/InfoPage/InfoPage';
 import { MyChildren } from '../../screens/MyChildren/MyChildren';
@@ -12,6 +14,8 @@ const Stack = createStackNavigator<AuthorizedParamList>();
 export const CLASS_SCREEN_OPTIONS = { gestureEnabled: false } as const;
 
 export function Authorized() {
+  // Signed in, the device check is a child's next step: its code is fetched ahead.
+  useEffect(prefetchSystemCheck, []);
   return (
     <Stack.Navigator
       initialRouteName={ScreenName.MY_CHILDREN}
