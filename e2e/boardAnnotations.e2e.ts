@@ -191,6 +191,25 @@ async function boardRoad(page: Page, name: string, expected: { w: number; h: num
   );
   await screenshot(page, `board-slide-upright-${name}`);
 
+  // Given the palette, the child's tap on a target goes to the hub once, 350 ms later.
+  await teacher([{ atMs: 0, code: '1120', record: { id: ANDY, isPalette: true } }]);
+  const { lastSeq } = (await (
+    await fetch(`${standInUrl}/control/hub/commands`, { headers: controlHeaders })
+  ).json()) as { lastSeq: number };
+  await page.locator('[data-testid="board-canvas"] ellipse').first().click({ force: true });
+  const toggled = await fetch(
+    `${standInUrl}/control/hub/commands/next?target=StudentToggleShape&studentId=${ANDY}&after=${lastSeq}&timeoutMs=5000`,
+    { headers: controlHeaders },
+  );
+  expect(toggled.status).toBe(200);
+  const { command } = (await toggled.json()) as { command: { payload: Record<string, unknown> } };
+  expect(command.payload).toMatchObject({
+    studentId: ANDY,
+    sessionId: lesson.sessionId,
+    tag: 'circle-134',
+    visible: true,
+  });
+
   // Every kind of drawing, at zoom 1.
   await teacher([slide('pg-p1')]);
   await shownPicture(page, 'wide');
