@@ -49,8 +49,49 @@ async function control<T = Record<string, unknown>>(path: string, body: unknown)
 /** The teacher's hub event, to the child. */
 const teacher = (code: string, record: unknown) =>
   control('/control/hub/emit', { code, record, studentId: ANDY });
-const selectSlide = (exposureItemId: string) =>
-  teacher('1130', { exposureId: EXPOSURE, exposureItemId });
+
+// Class records are read loosely; only the lesson plan's selection is changed.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = Record<string, any>;
+
+/** The room's state as the teacher leaves it, for the app's refetches of the current slide. */
+async function roomChanges(change: (item: Loose) => Record<string, unknown>) {
+  const response = await fetch(`${standInUrl}/control/classroom/classes`, {
+    headers: controlHeaders,
+  });
+  const { classes } = (await response.json()) as { classes: Loose[] };
+  const item = classes.find((entry) => entry.classId === SUNFLOWER)!;
+  await control('/control/classroom/class', { classId: SUNFLOWER, changes: change(item) });
+}
+
+async function selectSlide(exposureItemId: string) {
+  await roomChanges((item) => ({
+    lessonPlan: {
+      ...item.lessonPlan,
+      contents: item.lessonPlan.contents.map((content: Record<string, unknown>) =>
+        content.id === EXPOSURE ? { ...content, pageSelected: exposureItemId } : content,
+      ),
+    },
+    mediaState: { startMediaAt: null, pauseMediaAt: null, duration: 0 },
+  }));
+  await teacher('1130', { exposureId: EXPOSURE, exposureItemId });
+}
+
+interface MediaRecord {
+  startMediaAt: string | null;
+  pauseMediaAt: string | null;
+  duration: number;
+}
+
+async function scrollPdf(value: number) {
+  await roomChanges(() => ({ ratioScrollPdf: value }));
+  await teacher('1303', value);
+}
+
+async function mediaState(record: MediaRecord) {
+  await roomChanges(() => ({ mediaState: record }));
+  await teacher('1223', record);
+}
 const iso = (ms: number) => new Date(ms).toISOString();
 
 async function enterClass(): Promise<Page> {
@@ -123,7 +164,7 @@ describe('lesson media in step with the teacher', () => {
     await page.getByTestId('board').click({ position: { x: 5, y: 5 } });
 
     // The teacher plays from the start: the element plays and its time advances.
-    await teacher('1223', { startMediaAt: iso(Date.now()), pauseMediaAt: null, duration: 0 });
+    await mediaState({ startMediaAt: iso(Date.now()), pauseMediaAt: null, duration: 0 });
     const started = await videoUntil(page, (v) => !v.paused && v.currentTime > 1.5);
     expect(started.paused).toBe(false);
     await page.getByTestId('board-video-thumbnail').waitFor({ state: 'detached' });
@@ -131,7 +172,7 @@ describe('lesson media in step with the teacher', () => {
 
     // The teacher pauses at 3 s: the element pauses there.
     const playStart = Date.now() - 3000;
-    await teacher('1223', {
+    await mediaState({
       startMediaAt: iso(playStart),
       pauseMediaAt: iso(Date.now()),
       duration: 3,
@@ -141,7 +182,7 @@ describe('lesson media in step with the teacher', () => {
     expect((await video(page))!.currentTime).toBeCloseTo(paused.currentTime, 1);
 
     // The teacher moves to 9 s and plays on: the element jumps there and plays.
-    await teacher('1223', { startMediaAt: iso(Date.now()), pauseMediaAt: null, duration: 9 });
+    await mediaState({ startMediaAt: iso(Date.now()), pauseMediaAt: null, duration: 9 });
     await videoUntil(page, (v) => !v.paused && v.currentTime >= 9 && v.currentTime < 12);
     await videoUntil(page, (v) => !v.paused && v.currentTime >= 10);
     await screenshot(page, 'lesson-media-video-moved');
@@ -178,7 +219,7 @@ describe('lesson media in step with the teacher', () => {
     await screenshot(page, 'lesson-media-pdf-top');
 
     // The teacher scrolls to 150 hundredths of a page: the view scrolls to the middle of page 2.
-    await teacher('1303', 150);
+    await scrollPdf(150);
     const expected = 1.5 * layout.pageHeight;
     await page.waitForFunction(
       (target) => {
@@ -189,6 +230,67 @@ describe('lesson media in step with the teacher', () => {
       { timeout: 10000 },
     );
     await screenshot(page, 'lesson-media-pdf-scrolled');
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('plays the song with the teacher and turns its background pages as it goes', async () => {
+    const page = await enterClass();
+    await selectSlide('md-song');
+    const AUDIO = '[data-testid="board-audio-element"]';
+    await page.locator(AUDIO).waitFor({ state: 'attached', timeout: 20000 });
+    const shownPage = () =>
+      page.evaluate(
+        () =>
+          document.querySelector<HTMLImageElement>('[data-testid="board-audio-page"] img')?.src ??
+          '',
+      );
+    await page.waitForFunction(
+      () => !!document.querySelector('[data-testid="board-audio-page"] img'),
+      undefined,
+      { timeout: 10000 },
+    );
+    // Pages by timing (2 s, 4 s), the one without a timing last; each from the slide cache.
+    const first = await shownPage();
+    expect(first).not.toBe('');
+    const pageAfter = async (seen: string[], timeout: number) => {
+      await page.waitForFunction(
+        (before) => {
+          const src = document.querySelector<HTMLImageElement>(
+            '[data-testid="board-audio-page"] img',
+          )?.src;
+          return !!src && !before.includes(src);
+        },
+        seen,
+        { timeout, polling: 100 },
+      );
+      return shownPage();
+    };
+    await page.getByTestId('board').click({ position: { x: 5, y: 5 } });
+    await mediaState({ startMediaAt: iso(Date.now()), pauseMediaAt: null, duration: 0 });
+    await page.waitForFunction(
+      (selector) => {
+        const element = document.querySelector<HTMLAudioElement>(selector);
+        return !!element && !element.paused && element.currentTime > 2.2;
+      },
+      AUDIO,
+      { timeout: 15000 },
+    );
+    const second = await pageAfter([first], 5000);
+    expect(
+      await page.evaluate(
+        (selector) => document.querySelector<HTMLAudioElement>(selector)!.src,
+        AUDIO,
+      ),
+    ).toMatch(/\/storage\/audios\/audio\/u3\/l5\/My%20Song\.mp3\?sv=/);
+    await screenshot(page, 'lesson-media-audio-second-page');
+    // Past 4 s, the page without a timing.
+    await pageAfter([first, second], 8000);
+    const position = await page.evaluate(
+      (selector) => document.querySelector<HTMLAudioElement>(selector)!.currentTime,
+      AUDIO,
+    );
+    expect(position).toBeGreaterThan(4);
+    await screenshot(page, 'lesson-media-audio-last-page');
     expect(app!.errors).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { BoardMedia } from './media/BoardMedia';
 import { SVG } from './SVG';
 import { useSize } from './useSize';
 
@@ -9,7 +8,6 @@ export function Board() {
   return (
     <View style={[styles.board, { width: boardSize.w, height: boardSize.h }]} testID="board">
       <View style={styles.frame}>
-        <BoardMedia />
         <SVG />
       </View>
     </View>

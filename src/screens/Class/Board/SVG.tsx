@@ -29,6 +29,7 @@ import {
 } from './annotationLayers';
 import { BoardSpinner } from './BoardSpinner';
 import { FocusWordHint } from './FocusWordHint';
+import { LessonMedia } from './media/LessonMedia';
 import { absoluteStyle } from './svgTemplate';
 import { useBoard } from './useBoard';
 import { useBoardHandler } from './useBoardHandler';
@@ -144,7 +145,11 @@ export function SVG() {
 
   const showFocusWord = hasPicture && !!focusWord && !isShowWhiteBoard && !!imageSize;
   const audioPageUri = audioBackgroundPages.find((page) => !!page.url)?.url;
-  const slideWidth = isPictureSlide ? imageSize : audioBackgroundPages[0];
+  // The slide group stands on the fitted picture, or on an audio slide's fitted background page.
+  const firstPage = audioBackgroundPages[0];
+  const slideBox = isPictureSlide
+    ? imageSize
+    : firstPage && { width: firstPage.width ?? 0, height: firstPage.height ?? 0 };
 
   return (
     <>
@@ -158,6 +163,13 @@ export function SVG() {
       }) ? (
         <BoardSpinner />
       ) : null}
+      <LessonMedia
+        imageUri={imageUri}
+        mediaTypeId={mediaTypeId}
+        videoThumbnailUri={board.videoThumbnailUri}
+        audioBackgroundPages={audioBackgroundPages}
+        boardSize={boardSize}
+      />
       <View
         style={absoluteStyle({ width: w, height: h })}
         onLayout={onLayout}
@@ -167,15 +179,7 @@ export function SVG() {
           <G transform={zoomTransformText(zoom.x, zoom.y, ratio)}>
             <ClipLayer clipPath={clipPath} />
             <G clipPath={clipPath ? 'url(#clip)' : undefined}>
-              <G
-                transform={slideGroupTransform(
-                  w,
-                  slideWidth as { width: number; height: number } | undefined,
-                  imageMetaData,
-                )}
-              >
-                {slide}
-              </G>
+              <G transform={slideGroupTransform(w, slideBox, imageMetaData)}>{slide}</G>
               <TargetsLayer
                 targets={teachingActivityAnnotations}
                 visibleTags={visibleTags}
