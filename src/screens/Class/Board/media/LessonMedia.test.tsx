@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { renderWithStore } from '../../../../components/testing';
 import { fakePlayers, lastFakePlayer, resetFakePlayers } from '../../../../platform/media/testing';
-import { lastFakePdfView, resetFakePdfViews } from '../../../../platform/pdf/testing';
+import { fakePdfViews, lastFakePdfView, resetFakePdfViews } from '../../../../platform/pdf/testing';
 import {
   resetMediaState,
   setCurrentPdfScroll,
@@ -351,6 +351,16 @@ describe('LessonMedia PDF', () => {
     act(() => document().emitLoad(2, { width: 0, height: 595 }));
     expect(document().props.height).toBe(308 * 2);
     expect(Number.isFinite(document().props.height)).toBe(true);
+  });
+
+  it('makes the document anew for a new board width and fits it to that width', () => {
+    mount(pdfSlide);
+    act(() => document().emitLoad(3, { width: 254, height: 200 }));
+    act(() => setProps({ ...pdfSlide, boardSize: { w: 300, h: 182, r: 0.418 } }));
+    expect(fakePdfViews()).toHaveLength(2);
+    act(() => document().emitLoad(3, { width: 254, height: 200 }));
+    expect(document().props).toMatchObject({ width: 300 });
+    expect(document().props.height).toBeCloseTo(((300 * 200) / 254) * 3, 6);
   });
 
   it('becomes transparent under the whiteboard', () => {
