@@ -57,8 +57,12 @@ describe('Board', () => {
     expect(picture.props.width).toBeCloseTo(410.7, 1);
   });
 
-  it('draws nothing in a window too small for a board', () => {
+  it('draws nothing in a window too small for a board', async () => {
     renderWithStore(board, { dimensions: { width: 30, height: 600 } });
+    // The text boxes' rescale, asked for when the board first shows, settles.
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
     expect(StyleSheet.flatten(screen.getByTestId('board').props.style)).toMatchObject({
       width: 0,
       height: 0,
