@@ -1,10 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { lastPlayer } from '../../../../jest/mocks/expo-audio';
-import {
-  clearVideoPlayers,
-  lastVideoPlayer,
-  videoPlayers,
-} from '../../../../jest/mocks/expo-video';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../../store/createAppStore';
 import {
@@ -13,11 +8,14 @@ import {
   setRemoteTeacherUser,
 } from '../../../store/slices/activeClass';
 import { CallingUserStatus, setCallingUserIds } from '../../../store/slices/calling';
+import { fakePlayers, lastFakePlayer, resetFakePlayers } from '../../../platform/media/testing';
 import { memoryStorage } from '../../../store/testing';
 import '../../../translations';
 import { encodeStoryAddress } from './encodeStoryAddress';
 import { getTimeVideoRemaining } from './getTimeVideoRemaining';
 import { INTRO_SOUND_LIMIT_MS, VideoPlayer } from './VideoPlayer';
+
+jest.mock('../../../platform/media', () => jest.requireActual('../../../platform/media/testing'));
 
 const HELPER = 'helper-1';
 const STORY = 'http://127.0.0.1:4500/content.com/story/u3-l5.m3u8';
@@ -94,7 +92,7 @@ const tick = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1
 
 beforeEach(() => {
   jest.useFakeTimers();
-  clearVideoPlayers();
+  resetFakePlayers();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -183,16 +181,21 @@ describe('the story countdown', () => {
 describe('the story video', () => {
   it('plays the encoded story address, looping, paused behind the spinner until the intro ends', () => {
     renderStory({ story: 'http://h/story/My Story.m3u8' });
-    const player = lastVideoPlayer()!;
-    expect(player.source).toEqual({ uri: 'http://h/story/My%20Story.m3u8', contentType: 'hls' });
-    expect(player.loop).toBe(true);
-    expect(player.playing).toBe(false);
+    const story = () => lastFakePlayer()!.props;
+    expect(story()).toMatchObject({
+      source: { uri: 'http://h/story/My%20Story.m3u8', type: 'm3u8' },
+      repeat: true,
+      resizeMode: 'contain',
+      audioOutput: 'earpiece',
+      playInBackground: true,
+      paused: true,
+    });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
 
     act(() => lastPlayer()!.emitStatus({ didJustFinish: true }));
-    expect(player.playing).toBe(true);
+    expect(story().paused).toBe(false);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    act(() => screen.getByTestId('class-story-video').props.onFirstFrameRender());
+    act(() => story().onReadyForDisplay?.());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
@@ -200,21 +203,28 @@ describe('the story video', () => {
     renderStory({ t: 0 });
     tick(2);
     expect(label()).toBe('2:28');
-    expect(lastVideoPlayer()!.playing).toBe(false);
+    expect(lastFakePlayer()!.props.paused).toBe(true);
   });
 
   it('starts the story also when the intro sound never ends (it could not play)', () => {
     renderStory();
     act(() => jest.advanceTimersByTime(INTRO_SOUND_LIMIT_MS - 1));
-    expect(lastVideoPlayer()!.playing).toBe(false);
+    expect(lastFakePlayer()!.props.paused).toBe(true);
     act(() => jest.advanceTimersByTime(1));
-    expect(lastVideoPlayer()!.playing).toBe(true);
+    expect(lastFakePlayer()!.props.paused).toBe(false);
   });
 
-  it('keeps one player while the countdown ticks', () => {
+  it('keeps one player, with the same source, while the countdown ticks', () => {
     renderStory();
+    const source = lastFakePlayer()!.props.source;
     tick(20);
-    expect(videoPlayers()).toHaveLength(1);
+    expect(fakePlayers()).toHaveLength(1);
+    expect(lastFakePlayer()!.props.source).toBe(source);
+  });
+
+  it('gives the story the media volume of the audio route', () => {
+    renderStory();
+    expect(lastFakePlayer()!.props.volume).toEqual(expect.any(Number));
   });
 
   it('plays the intro sound once, not paused', () => {

@@ -1,10 +1,10 @@
-import { useVideoPlayer, VideoView, type VideoPlayer as Player } from 'expo-video';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import watchStory from '../../../assets/sounds/watch_story.mp3';
 import { Loading } from '../../../components/Loading';
 import { Audio } from '../../../components/media/Audio';
-import { playerVolume, useAudioVolume } from '../../../components/media/useAudioVolume';
+import { useAudioVolume } from '../../../components/media/useAudioVolume';
+import { MediaPlayer } from '../../../platform/media';
 import { useAppSelector } from '../../../store';
 import { useCalling } from '../../../streaming/useCalling';
 import { scale } from '../../../theme';
@@ -24,21 +24,30 @@ export interface VideoPlayerProps {
   onVideoCountingEnd?: () => void;
 }
 
+/** The story's player; drawn again only when its address, volume or paused state changes. */
 const StoryVideo = memo(function StoryVideo({
-  player,
-  onFirstFrameRender,
+  uri,
+  volume,
+  paused,
+  onReadyForDisplay,
 }: {
-  player: Player;
-  onFirstFrameRender: () => void;
+  uri: string;
+  volume: number;
+  paused: boolean;
+  onReadyForDisplay: () => void;
 }) {
+  const source = useMemo(() => ({ uri, type: 'm3u8' as const }), [uri]);
   return (
-    <VideoView
-      player={player}
+    <MediaPlayer
+      source={source}
+      volume={volume}
+      paused={paused}
+      repeat
+      audioOutput="earpiece"
+      playInBackground
+      resizeMode="contain"
       style={styles.video}
-      contentFit="contain"
-      nativeControls={false}
-      allowsPictureInPicture={false}
-      onFirstFrameRender={onFirstFrameRender}
+      onReadyForDisplay={onReadyForDisplay}
       testID="class-story-video"
     />
   );
@@ -79,36 +88,13 @@ export function VideoPlayer({ onVideoCountingEnd }: VideoPlayerProps) {
     return () => clearInterval(ticker);
   }, [t]);
 
-  const source = useMemo(
-    () => ({ uri: encodeStoryAddress(storyDictionary ?? ''), contentType: 'hls' as const }),
-    [storyDictionary],
-  );
-  const player = useVideoPlayer(source, (created) => {
-    created.loop = true;
-    created.staysActiveInBackground = true;
-  });
-
-  useEffect(() => {
-    player.volume = playerVolume(audioVolume);
-  }, [player, audioVolume]);
-
-  // Playing starts in an effect: a play() inside the player's set-up does nothing on the web.
-  useEffect(() => {
-    try {
-      if (isIntroDone) player.play();
-      else player.pause();
-    } catch {
-      // A player released with its view takes no more calls.
-    }
-  }, [player, isIntroDone]);
-
   const endIntro = useCallback(() => setIsIntroDone(true), []);
   useEffect(() => {
     const limit = setTimeout(endIntro, INTRO_SOUND_LIMIT_MS);
     return () => clearTimeout(limit);
   }, [endIntro]);
 
-  const onFirstFrameRender = useCallback(() => setIsLoading(false), []);
+  const onReadyForDisplay = useCallback(() => setIsLoading(false), []);
   // Kept from draw to draw, so that the countdown draws again only when its seconds change.
   const countdownStyle = useMemo(() => ({ bottom: scale(24) }), []);
   const countdownSize = useMemo(() => scale(60), []);
@@ -116,7 +102,12 @@ export function VideoPlayer({ onVideoCountingEnd }: VideoPlayerProps) {
   return (
     <View style={styles.container} testID="class-story">
       {isLoading ? <Loading /> : null}
-      <StoryVideo player={player} onFirstFrameRender={onFirstFrameRender} />
+      <StoryVideo
+        uri={encodeStoryAddress(storyDictionary ?? '')}
+        volume={audioVolume}
+        paused={!isIntroDone}
+        onReadyForDisplay={onReadyForDisplay}
+      />
       <DisconnectCountdown
         second={secondsLeft}
         size={countdownSize}
@@ -130,8 +121,7 @@ export function VideoPlayer({ onVideoCountingEnd }: VideoPlayerProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#000000' },
-  // Sizes given outright: on the web the view is a bare video element, sized by its picture.
-  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  video: StyleSheet.absoluteFill,
   timer: {
     paddingHorizontal: 12,
     paddingVertical: 4,
