@@ -80,7 +80,7 @@ export function Participate({ onDisableAudio, onDisableVideo }: BodyProps) {
       >
         {layout.portraitSlot === 'helper' ? helper : <TeacherView />}
       </View>
-      <View style={styles.flag}>
+      <View style={styles.flag} testID={layout.oneToOneMarkOn ? 'one-to-one-mark' : undefined}>
         <OneOneModeFlag isOneOneModeEnabled={layout.oneToOneMarkOn} />
       </View>
       <View style={styles.halves}>

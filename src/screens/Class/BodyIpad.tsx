@@ -24,8 +24,10 @@ export function LocalUserContent({ onDisableAudio, onDisableVideo }: BodyProps) 
   const online = useNetworkConnected() === true;
   // The controls stand under the tile, so the slot grows by their row instead of covering it.
   return (
-    <View testID="slot-own">
-      <View style={styles.ownTile}>{online ? <LocalUserView /> : <OfflineOwnTile />}</View>
+    <View>
+      <View style={styles.ownTile} testID="slot-own">
+        {online ? <LocalUserView /> : <OfflineOwnTile />}
+      </View>
       {online && <HandleButton onDisableAudio={onDisableAudio} onDisableVideo={onDisableVideo} />}
     </View>
   );
@@ -52,7 +54,10 @@ export function BodyIpadPortrait(props: BodyProps) {
           </View>
         )}
         <View style={styles.ownRow}>
-          <View style={styles.flagQuarter}>
+          <View
+            style={styles.flagQuarter}
+            testID={layout.oneToOneMarkOn ? 'one-to-one-mark' : undefined}
+          >
             <OneOneModeFlag isOneOneModeEnabled={layout.oneToOneMarkOn} />
           </View>
           <View style={styles.ownPortrait}>
@@ -88,7 +93,10 @@ export function BodyIpadLandscape(props: BodyProps) {
         </View>
       )}
       <View style={styles.ownRow}>
-        <View style={styles.flagLandscape}>
+        <View
+          style={styles.flagLandscape}
+          testID={layout.oneToOneMarkOn ? 'one-to-one-mark' : undefined}
+        >
           <OneOneModeFlag isOneOneModeEnabled={layout.oneToOneMarkOn} />
         </View>
         <View style={styles.ownLandscape}>

@@ -118,7 +118,7 @@ export const TeacherView = memo(function TeacherView() {
   const { isTeamMode, teams } = useManipulateTeamState();
   const connected = useNetworkConnected();
   const engine = useStreamingEngine();
-  const { connectionId, channelName, isMirror } = presence;
+  const { connectionId, channelName, isMirror, avatar } = presence;
 
   const student = useMemo(
     () =>
@@ -144,11 +144,13 @@ export const TeacherView = memo(function TeacherView() {
         uid={connectionId ?? 0}
         mirror={isMirror === true}
         style={defaultStyle.fill}
+        // Until the first frame arrives the tile shows the teacher's picture, not an empty box.
+        placeholder={<Avatar avatar={avatar} size={scale(90)} />}
         testID="teacher-video"
       />
     ),
     // Only these rebuild the view; any other redraw keeps the picture running.
-    [channelName, connectionId, isMirror, engine],
+    [channelName, connectionId, isMirror, engine, avatar],
   );
 
   const area = teacherMainArea({
