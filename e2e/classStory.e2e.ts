@@ -173,6 +173,46 @@ describe('the class header', () => {
   });
 });
 
+describe('the lesson action', () => {
+  it('follows the teacher\u2019s lesson action: a new picture that bounces in', async () => {
+    await rtc('join', TEACHER_USER_ID);
+    const page = await openSignedIn();
+    await enterClass(page);
+    const picture = page.getByTestId('class-action-picture');
+    await picture.waitFor();
+    // Until the hub is up no event reaches the child.
+    const joined = await fetch(
+      `${standInUrl}/control/hub/commands/next?target=StudentJoinSession&studentId=${ANDY}&timeoutMs=20000`,
+      { headers: controlHeaders },
+    );
+    expect(joined.status).toBe(200);
+    const scaleOf = () =>
+      page
+        .getByTestId('class-action')
+        .evaluate((box) => new DOMMatrix(getComputedStyle(box).transform).a);
+    const before = await picture.evaluate((image) => image.outerHTML);
+    expect(await scaleOf()).toBeCloseTo(1, 2);
+
+    await control('/control/hub/emit', { code: '1113', record: { action: 4 }, studentId: ANDY });
+    await page.waitForFunction(
+      (old) => document.querySelector('[data-testid="class-action-picture"]')?.outerHTML !== old,
+      before,
+    );
+    // Held enlarged for 1500 ms after growing, then back to its own size.
+    await page.waitForTimeout(800);
+    expect(await scaleOf()).toBeCloseTo(2, 1);
+    await screenshot(page, 'class-story-header-action-bounce-phone');
+    await page.waitForTimeout(2500);
+    expect(await scaleOf()).toBeCloseTo(1, 2);
+
+    await control('/control/hub/emit', { code: '1113', record: { action: 0 }, studentId: ANDY });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="class-action-picture"]') === null,
+    );
+    expect(onlyOwnErrors(app!.errors)).toEqual([]);
+  });
+});
+
 describe('the story while the teacher is away', () => {
   it('plays after the grace with a 2:30 label, and the teacher coming back ends it', async () => {
     await rtc('join', TEACHER_USER_ID);

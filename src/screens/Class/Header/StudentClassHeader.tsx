@@ -34,7 +34,7 @@ export function StudentClassHeader({ onLeaveSession }: StudentClassHeaderProps) 
   const teacherLine = `${teacherName} ${isInOneToOneWithMe || isHelperInOneToOneWithMe ? '(1-1)' : ''}`;
 
   return (
-    <View testID="class-header">
+    <View testID="class-header" style={styles.header}>
       <Top height={dimensions?.top ?? 0} />
       <View
         style={[
@@ -89,6 +89,8 @@ export function StudentClassHeader({ onLeaveSession }: StudentClassHeaderProps) 
 }
 
 const styles = StyleSheet.create({
+  // Above the class body, so the lesson action bouncing down is not hidden under it.
+  header: { zIndex: 1 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
