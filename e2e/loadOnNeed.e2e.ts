@@ -183,4 +183,21 @@ describe('translation tables loaded on need', () => {
       await page.evaluate(() => (window as unknown as { __flags: { english: boolean } }).__flags),
     ).toEqual({ english: false });
   });
+
+  it('fetches the tables as the picker opens, so a pick switches at once', async () => {
+    const { page, scripts } = await openWatched();
+    await page.getByTestId('login-submit').waitFor();
+    await page.getByTestId('login-language').click();
+    await page.getByTestId('language-option-vi').waitFor();
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/vi-[0-9a-f]+\.js$/.test(entry.name)),
+    );
+    expect(scripts.filter((file) => /^(zh|ml|js|ko|ru|vi|mn|th|my)-/.test(file))).toHaveLength(9);
+
+    await page.getByTestId('language-option-vi').click();
+    await page.getByTestId('language-modal').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('login-submit').innerText()).toContain(vi['global.sign_in']);
+  });
 });

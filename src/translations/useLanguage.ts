@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 import { MODAL, showModal } from '../store/slices/modal';
 import { LANGUAGE } from '../utils/constants';
 import { i18n } from './i18n';
+import { LANGUAGE_CODES } from './languages';
 
 /** Switching and picking the UI language, for views. */
 export function useLanguage() {
@@ -16,6 +17,9 @@ export function useLanguage() {
   }, []);
 
   const handleShowSelectLanguageModal = useCallback(() => {
+    // Where tables are fetched on need, the picker's are fetched as it opens, so a pick switches
+    // at once; a table that fails here is asked for again on the pick.
+    void i18n.loadLanguages([...LANGUAGE_CODES]);
     dispatch(showModal({ type: MODAL.SELECT_LANGUAGE_MODAL }));
   }, [dispatch]);
 
