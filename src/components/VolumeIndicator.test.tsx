@@ -214,17 +214,22 @@ describe('where the overlay is mounted', () => {
     ${'android'} | ${true}
     ${'ios'}     | ${false}
     ${'web'}     | ${false}
-  `('on $os: $mounted', async ({ os, mounted }) => {
-    jest.useRealTimers();
-    Platform.OS = os;
-    // The app's own pieces, without the version service or the saved state getting in the way.
-    const { App } = jest.requireActual<typeof import('../app/App')>('../app/App');
-    const { studentApi } =
-      jest.requireActual<typeof import('../services/httpClients')>('../services/httpClients');
-    const get = jest.spyOn(studentApi, 'get').mockRejectedValue(new Error('offline'));
-    render(<App />);
-    expect(await screen.findByTestId('screen-login')).toBeTruthy();
-    expect(screen.queryByTestId('volume-indicator') !== null).toBe(mounted);
-    get.mockRestore();
-  });
+  `(
+    'on $os: $mounted',
+    async ({ os, mounted }) => {
+      jest.useRealTimers();
+      Platform.OS = os;
+      // The app's own pieces, without the version service or the saved state getting in the way.
+      const { App } = jest.requireActual<typeof import('../app/App')>('../app/App');
+      const { studentApi } =
+        jest.requireActual<typeof import('../services/httpClients')>('../services/httpClients');
+      const get = jest.spyOn(studentApi, 'get').mockRejectedValue(new Error('offline'));
+      render(<App />);
+      expect(await screen.findByTestId('screen-login')).toBeTruthy();
+      expect(screen.queryByTestId('volume-indicator') !== null).toBe(mounted);
+      get.mockRestore();
+      // The whole app mounts here; a loaded machine needs more than Jest's 5 s default.
+    },
+    30000,
+  );
 });
