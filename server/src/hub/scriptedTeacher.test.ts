@@ -1,5 +1,7 @@
 import { ClassroomFixtures, FIXTURE_CLASS_IDS } from '../classroom/fixtures';
-import { NETWORK_STEP, lessonSteps, mediaSteps } from './scriptedTeacher';
+import type { StandInState } from '../state';
+import type { RecordedCommand, RemoteTeachingHub } from './hub';
+import { NETWORK_STEP, ScriptedTeacher, lessonSteps, mediaSteps } from './scriptedTeacher';
 
 const fixtures = new ClassroomFixtures(() => Date.parse('2026-12-30T10:00:00Z'));
 
@@ -133,5 +135,65 @@ describe('lessonSteps', () => {
       duration: 4,
     });
     expect(again!.recordAt!(t0 + 5500)).toMatchObject({ pauseMediaAt: null, duration: 10 });
+  });
+});
+
+describe('ScriptedTeacher', () => {
+  const item = fixtures.byClassId(FIXTURE_CLASS_IDS.ordinary)!;
+  const child = item.students[0]!;
+
+  function play(reportNetwork: jest.Mock) {
+    const handlers: ((command: RecordedCommand) => void)[] = [];
+    const hub = {
+      onCommand: (handler: (command: RecordedCommand) => void) => {
+        handlers.push(handler);
+      },
+      onConnectionClosed: () => undefined,
+      emit: jest.fn(),
+    };
+    const state = { now: () => Date.parse('2026-12-30T10:00:00Z'), onReset: () => undefined };
+    const teacher = new ScriptedTeacher(
+      hub as unknown as RemoteTeachingHub,
+      state as unknown as StandInState,
+      true,
+    );
+    teacher.reportNetwork = reportNetwork;
+    const command = {
+      seq: 1,
+      at: 0,
+      connectionId: 'connection-1',
+      studentId: child.id,
+      sub: 'parent',
+      target: 'StudentJoinSession',
+      payload: { sessionId: item.sessionId },
+    } as RecordedCommand;
+    for (const handler of handlers) handler(command);
+    return { hub, teacher };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('tells the child its network through the channel, never as a hub event', () => {
+    const reportNetwork = jest.fn();
+    const { hub, teacher } = play(reportNetwork);
+    jest.advanceTimersByTime(20000);
+    expect(reportNetwork.mock.calls).toEqual([
+      [item.channelName, child.id, 5],
+      [item.channelName, child.id, 1],
+    ]);
+    expect(hub.emit.mock.calls.map(([code]) => code)).not.toContain(NETWORK_STEP);
+    teacher.reset();
+  });
+
+  it('a child not in the channel yet leaves the lesson going', () => {
+    const reportNetwork = jest.fn(() => {
+      throw new Error('no such member');
+    });
+    const { hub, teacher } = play(reportNetwork);
+    jest.advanceTimersByTime(20000);
+    expect(reportNetwork).toHaveBeenCalledTimes(2);
+    expect(hub.emit.mock.calls.map(([code]) => code)).toContain('1106');
+    teacher.reset();
   });
 });
