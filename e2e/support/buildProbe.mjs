@@ -29,5 +29,15 @@ base.resolver.resolveRequest = (context, moduleName, platform) => {
       : context;
   return (upstream ?? context.resolveRequest)(web, name, platform);
 };
-const config = await Metro.loadConfig({ cwd: root, resetCache: true }, base);
+const loaded = await Metro.loadConfig({ cwd: root, resetCache: true }, base);
+// The project's metro.config.js replaces the resolver given above, so it is put back on top; and
+// as in the app's web export, a ".web" file wins over a plain one.
+const config = {
+  ...loaded,
+  resolver: {
+    ...loaded.resolver,
+    resolveRequest: base.resolver.resolveRequest,
+    platforms: [...new Set([...loaded.resolver.platforms, 'web'])],
+  },
+};
 await Metro.runBuild(config, { entry, platform: 'web', out, minify: false, dev: false });

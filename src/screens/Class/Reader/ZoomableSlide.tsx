@@ -184,7 +184,7 @@ export function ZoomableSlide({
       <View style={styles.frame} onLayout={onLayout} testID={`${testID}-frame`}>
         <Animated.View
           testID={`${testID}-content`}
-          style={{ transform: [{ scale: zoom }, { translateX }, { translateY }] }}
+          style={[styles.content, { transform: [{ scale: zoom }, { translateX }, { translateY }] }]}
         >
           {children}
         </Animated.View>
@@ -194,5 +194,7 @@ export function ZoomableSlide({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  frame: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  // As large as the frame, so it scales about the frame's centre; its content is centred in it.
+  content: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });
