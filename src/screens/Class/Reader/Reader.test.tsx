@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
+import type { ScreenDimensions } from '../../../components/ScreenDimensions';
 import { renderWithStore } from '../../../components/testing';
 import type { AppStore } from '../../../store/createAppStore';
 import {
@@ -58,8 +59,8 @@ function classStore(store: AppStore, item: string | undefined = 's1') {
   store.dispatch(setIndependentMode({ itemId: item }));
 }
 
-async function renderReader(item?: string) {
-  const view = renderWithStore(<Reader />);
+async function renderReader(item?: string, dimensions?: Partial<ScreenDimensions>) {
+  const view = renderWithStore(<Reader />, { dimensions });
   const fake = fakeManager();
   await act(async () => {
     classStore(view.store, item);
@@ -196,14 +197,28 @@ describe('the reader', () => {
     expect(zoomText()).toBe('100%');
   });
 
-  it('is as wide as the board and as high as the board and the status bar in portrait', async () => {
-    await renderReader('s1');
-    // A 390 × 844 phone: a board of 350 × 212, and the phone's bar of 24.
-    expect(StyleSheet.flatten(screen.getByTestId('reader').props.style)).toMatchObject({
-      width: 350,
-      height: 236,
-    });
-  });
+  it.each([
+    // A 390 × 844 phone: a board of 350 × 212 and the phone's bar of 24.
+    ['a phone in portrait', {}, { width: 350, height: 236 }],
+    // An 834 × 1112 tablet: a board of 668 × 405 and the tablet's bar of 48.
+    [
+      'a tablet in portrait',
+      { width: 834, height: 1112, isTablet: true },
+      { width: 668, height: 453 },
+    ],
+    // An 844 × 390 phone: a board 508 wide, the column's whole height.
+    [
+      'a phone in landscape',
+      { width: 844, height: 390, isLandscape: true },
+      { width: 508, height: '100%' },
+    ],
+  ])(
+    'on %s is as wide as the board and as high as the board and its bar',
+    async (_name, dimensions, size) => {
+      await renderReader('s1', dimensions);
+      expect(StyleSheet.flatten(screen.getByTestId('reader').props.style)).toMatchObject(size);
+    },
+  );
 });
 
 describe('the swipe hint', () => {

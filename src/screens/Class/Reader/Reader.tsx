@@ -1,17 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useScreenDimensions } from '../../../components/ScreenDimensions';
 import { useSize } from '../Board/useSize';
-import {
-  ANDROID_READY_DELAY_MS,
-  STATUS_BAR_HEIGHT_MOBILE,
-  STATUS_BAR_HEIGHT_TABLET,
-} from './constants';
+import { STATUS_BAR_HEIGHT_MOBILE, STATUS_BAR_HEIGHT_TABLET } from './constants';
+import { PAGES_READY_DELAY_MS } from './readyDelay';
 import { SwipeGuideAnimation } from './SwipeGuideAnimation';
 import { useReader } from './useReader';
 import { ZVPagerView } from './ZVPagerView';
-
-const READY_AT_ONCE = Platform.OS !== 'android';
 
 /** Independent mode: the child turns the pages of the selected content alone. */
 export function Reader() {
@@ -19,13 +14,13 @@ export function Reader() {
   const { boardSize } = useSize();
   const dimensions = useScreenDimensions();
   const [isSlideChanged, setIsSlideChanged] = useState(false);
-  const [ready, setReady] = useState(READY_AT_ONCE);
+  const [ready, setReady] = useState(PAGES_READY_DELAY_MS === 0);
 
   useEffect(() => {
-    if (READY_AT_ONCE) return;
+    if (PAGES_READY_DELAY_MS === 0) return;
     // On Android the pager shows once the white box has settled; the timer is harmless once the
     // reader has gone, so it isn't cancelled.
-    setTimeout(() => setReady(true), ANDROID_READY_DELAY_MS);
+    setTimeout(() => setReady(true), PAGES_READY_DELAY_MS);
   }, []);
 
   const onPageSelected = useCallback(
