@@ -75,6 +75,7 @@ function setUp({
   present = true,
   connected = true as boolean | 'pending',
   withBoard = false,
+  withTile = true,
 } = {}) {
   getNetworkState.mockImplementation(() =>
     connected === 'pending'
@@ -100,16 +101,18 @@ function setUp({
   const manager = new FakeManager();
   store.dispatch(setWsManager(manager));
   const dispatch = jest.spyOn(store, 'dispatch');
-  const view = render(
+  const tree = (tile: boolean) => (
     <Provider store={store}>
       <ScreenDimensionsContext.Provider value={phonePortrait}>
         <TeacherPresenceProvider>
-          <TeacherView />
+          {tile && <TeacherView />}
           {withBoard && <Board />}
         </TeacherPresenceProvider>
       </ScreenDimensionsContext.Provider>
-    </Provider>,
+    </Provider>
   );
+  const view = render(tree(withTile));
+  const showTile = (tile: boolean) => view.rerender(tree(tile));
   const area = () => screen.getByTestId('teacher-tile').props.accessibilityLabel as string;
   const drop = () =>
     act(() => {
@@ -119,7 +122,7 @@ function setUp({
     act(() => {
       store.dispatch(setCallingUserIds({ id: TEACHER }));
     });
-  return { store, manager, view, area, drop, back, dispatch };
+  return { store, manager, view, area, drop, back, dispatch, showTile };
 }
 
 const settle = () => act(async () => undefined);
@@ -185,6 +188,21 @@ describe('TeacherView', () => {
     const player = lastPlayer()!;
     expect(player.source).toBe(TEACHER_SOUNDS.reconnectSuccessSound);
     expect(player.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tile mounted afresh after the teacher came back shows the teacher with no sound', async () => {
+    const { drop, back, showTile, area } = setUp();
+    await settle();
+    drop();
+    act(() => jest.advanceTimersByTime(2000));
+    // The body goes (the story view), the teacher comes back, the body comes back.
+    showTile(false);
+    back();
+    const before = lastPlayer();
+    showTile(true);
+    await settle();
+    expect(area()).toBe('teacher-video');
+    expect(lastPlayer()).toBe(before);
   });
 
   it('the hub connection dropping clears the sound; its return during the countdown plays it again', async () => {

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, type ImageStyle, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import bear from '../../../assets/images/bear.png';
@@ -176,7 +176,14 @@ export const TeacherView = memo(function TeacherView() {
     );
   } else main = <Avatar avatar={presence.avatar} size={scale(90)} />;
 
-  const { playingSoundType } = presence;
+  // The watcher outlives the tile (the story view replaces the body while the teacher is away):
+  // a tile mounted afresh plays only a sound chosen after its mount.
+  const [soundAtMount] = useState(presence.playingSoundType);
+  const [soundChosen, setSoundChosen] = useState(false);
+  useEffect(() => {
+    if (presence.playingSoundType !== soundAtMount) setSoundChosen(true);
+  }, [presence.playingSoundType, soundAtMount]);
+  const playingSoundType = soundChosen ? presence.playingSoundType : undefined;
   return (
     <View style={styles.tile} testID="teacher-tile" accessibilityLabel={`teacher-${area}`}>
       {main}
