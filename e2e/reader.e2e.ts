@@ -2,7 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { controlHeaders, launchBrowser, resetStandIn, screenshot } from './support/browser';
+import {
+  type AppPage,
+  controlHeaders,
+  launchBrowser,
+  openApp,
+  resetStandIn,
+  screenshot,
+} from './support/browser';
 import { onlineInLoopbackNamespace, requireLoopbackOnly } from './support/loopbackOnly';
 import { E2E_STAND_IN_PORT, standInUrl, webUrl } from './support/ports';
 import type { ReaderProbeClass } from './support/readerProbe';
@@ -54,9 +61,12 @@ afterAll(async () => {
   await browser?.close();
 });
 beforeEach(resetStandIn);
+let app: AppPage | undefined;
 afterEach(async () => {
   await context?.close();
   context = undefined;
+  await app?.context.close();
+  app = undefined;
 });
 
 interface HubCommand {
@@ -209,4 +219,55 @@ describe('the independent-mode reader', () => {
     await screenshot(page, 'reader-unzoomed-turned');
     expect(errors).toEqual([]);
   });
+});
+
+describe('the reader in the class screen', () => {
+  async function setScriptedTeacher(enabled: boolean) {
+    const response = await fetch(`${standInUrl}/control/hub/scripted-teacher`, {
+      method: 'POST',
+      headers: { ...controlHeaders, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ enabled }),
+    });
+    if (!response.ok) throw new Error(`scripted teacher: ${response.status}`);
+  }
+
+  afterEach(() => setScriptedTeacher(false));
+
+  it('shows in place of the board, and the teacher’s restart of independent mode returns to the page reached', async () => {
+    await setScriptedTeacher(true);
+    app = await openApp(browser);
+    const { page, errors } = app;
+    await page.getByTestId('screen-login').waitFor();
+    await page.getByTestId('login-username').fill('us-parent@zelvane.test');
+    await page.getByTestId('login-password').fill('Us-demo-2026');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId(`child-card-${EMMA}`).click();
+    await page.getByTestId('system-check-modal').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="system-check-loading"]') === null,
+    );
+    await page.getByTestId('system-check-join').click();
+    await page.getByTestId('screen-class').waitFor();
+    await pageNumber(page)
+      .filter({ hasText: `1/${PAGES}` })
+      .waitFor({ timeout: 15000 });
+    await page.getByTestId('reader-page-picture').first().waitFor();
+    await screenshot(page, 'reader-class-screen');
+    await dragToNext(page);
+    await pageNumber(page)
+      .filter({ hasText: `2/${PAGES}` })
+      .waitFor();
+    await dragToNext(page);
+    await pageNumber(page)
+      .filter({ hasText: `3/${PAGES}` })
+      .waitFor();
+    // The scripted teacher stops independent mode 12 s after the join and starts it 3 s later.
+    await page.getByTestId('reader').waitFor({ state: 'detached', timeout: 20000 });
+    await screenshot(page, 'reader-class-screen-board');
+    await pageNumber(page)
+      .filter({ hasText: `3/${PAGES}` })
+      .waitFor({ timeout: 10000 });
+    await screenshot(page, 'reader-class-screen-again');
+    expect(errors.filter((text) => !/Failed to load resource/.test(text))).toEqual([]);
+  }, 60000);
 });
