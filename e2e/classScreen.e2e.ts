@@ -71,6 +71,23 @@ async function nextCommand(target: string, after: number) {
   return command;
 }
 
+/** Waits until the child's member of the class channel is muted as told. */
+async function channelShows(change: { audioMuted?: boolean; videoMuted?: boolean }) {
+  const until = Date.now() + 10000;
+  let member: Record<string, unknown> | undefined;
+  while (Date.now() < until) {
+    const { channels } = await control<{
+      channels: { name: string; members: Record<string, unknown>[] }[];
+    }>('/control/rtc/channels');
+    member = channels
+      .find((channel) => channel.name === CHANNEL)
+      ?.members.find((entry) => entry.account === ANDY);
+    if (member && Object.entries(change).every(([key, value]) => member![key] === value)) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`the channel shows ${JSON.stringify(member)}, not ${JSON.stringify(change)}`);
+}
+
 /** The teacher, the helper and two classmates in the class's channel, as scripted members. */
 async function peopleInTheCall() {
   for (const account of [TEACHER_USER_ID, HELPER, BEN, LANA]) {
@@ -242,12 +259,14 @@ describe('the class screen, as a child uses it', () => {
     expect(command.payload).toMatchObject({ isMute: true, studentId: ANDY });
     await page.getByTestId('control-camera-off').waitFor();
     await page.getByTestId('own-preview').waitFor({ state: 'detached' });
+    await channelShows({ videoMuted: true });
     seq = command.seq;
     await page.getByTestId('control-camera').click();
     command = await nextCommand('StudentToggleVideo', seq);
     expect(command.payload).toMatchObject({ isMute: false, studentId: ANDY });
     await page.getByTestId('control-camera-on').waitFor();
     await ownVideoPlaying(page);
+    await channelShows({ videoMuted: false });
 
     // Microphone off and on again.
     seq = command.seq;
@@ -265,8 +284,21 @@ describe('the class screen, as a child uses it', () => {
     await teacher('TM005', { studentIds: [ANDY], isMute: true, mediaDeviceType: 0 });
     await page.getByTestId('control-microphone-off').waitFor();
     await page.getByTestId('own-tile').getByTestId('name-tag-muted').waitFor();
+    // The engine follows: the child's microphone is off in the channel too.
+    await channelShows({ audioMuted: true });
     await teacher('TM005', { studentIds: [ANDY], isMute: false, mediaDeviceType: 0 });
     await page.getByTestId('control-microphone-on').waitFor();
+    await channelShows({ audioMuted: false });
+
+    // A weak network: the mark on the own tile and the notice.
+    await control('/control/rtc/network', { channel: CHANNEL, account: ANDY, quality: 5 });
+    await page.getByTestId('own-tile').getByTestId('weak-network-icon').waitFor();
+    await page.getByText('It seems your internet connection is not stable').waitFor();
+    await control('/control/rtc/network', { channel: CHANNEL, account: ANDY, quality: 1 });
+    await page
+      .getByTestId('own-tile')
+      .getByTestId('weak-network-icon')
+      .waitFor({ state: 'detached', timeout: 10000 });
 
     // The hand goes up once the hub has it, and down when the teacher lowers it.
     seq = await lastSeq();
