@@ -1,52 +1,31 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
-import {
-  controlHeaders,
-  launchBrowser,
-  openApp,
-  resetStandIn,
-  screenshot,
-  type AppPage,
-} from './support/browser';
-import { requireLoopbackOnly } from './support/loopbackOnly';
+import { controlHeaders, openApp, screenshot, type AppPage } from './support/browser';
 import { standInUrl } from './support/ports';
+import {
+  browserForFile,
+  joinThroughDeviceCheck,
+  setSessionState,
+  standInControl,
+} from './support/road';
 import { grantTokens, saveSignIn } from './support/savedState';
 
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id;
 const SUNFLOWER = emailParent.children[0].schoolClassId;
 
-let browser: Browser;
+// The class screen's engine opens peer connections.
+const browser = browserForFile({ loopbackOnly: true });
 let app: AppPage | undefined;
 
-beforeAll(async () => {
-  // The class screen's engine opens peer connections.
-  requireLoopbackOnly();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-});
 afterEach(async () => {
   await app?.context.close();
   app = undefined;
 });
 
-async function control<T = Record<string, unknown>>(path: string, init: RequestInit = {}) {
-  const response = await fetch(`${standInUrl}${path}`, {
-    ...init,
-    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
 /** The hub's open connections of the child, once it has `count` of them (or after 5 s). */
 async function openHubConnections(count: number): Promise<number> {
-  const { connections } = await control<{ connections: { studentId: string }[] }>(
+  const { connections } = await standInControl<{ connections: { studentId: string }[] }>(
     `/control/hub/connections?count=${count}&timeoutMs=5000`,
   );
   return connections.filter((connection) => connection.studentId === ANDY).length;
@@ -61,9 +40,25 @@ const mediaTracks = (page: Page) =>
     })),
   );
 
+/** Waits until the page holds a live camera track. */
+const cameraLive = (page: Page) =>
+  page.waitForFunction(() =>
+    (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.some(
+      (track) => track.kind === 'video' && track.readyState === 'live',
+    ),
+  );
+
+/** Waits until every track the page was given has ended. */
+const tracksEnded = (page: Page) =>
+  page.waitForFunction(() =>
+    (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.every(
+      (track) => track.readyState === 'ended',
+    ),
+  );
+
 /** A signed-in parent, saved the way the app keeps it, on the children list. */
 async function openSignedIn(): Promise<Page> {
-  app = await openApp(browser);
+  app = await openApp(browser());
   const { page } = app;
   // Every camera and microphone track the page is given, to see it released later.
   await page.addInitScript(() => {
@@ -89,23 +84,11 @@ async function openSignedIn(): Promise<Page> {
 }
 
 /** The selected child's road into class, through the device check with the camera on. */
-async function enterClass(page: Page): Promise<void> {
-  await page.getByTestId(`child-card-${ANDY}`).click();
-  await page.getByTestId('system-check-modal').waitFor();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="system-check-loading"]') === null,
-  );
-  await page.getByTestId('system-check-camera-switch').locator('input[type="checkbox"]').click();
-  await page.getByTestId('system-check-join').click();
-  await page.getByTestId('screen-class').waitFor();
-}
+const enterClass = (page: Page) => joinThroughDeviceCheck(page, ANDY, { camera: true });
 
 describe('a stay in class in the browser', () => {
   it('opens the class, joins the hub, and the browser\u2019s Back returns home with everything released', async () => {
-    await control('/control/parent-home/session-state', {
-      method: 'POST',
-      body: JSON.stringify({ classId: SUNFLOWER, sessionState: 'running' }),
-    });
+    await setSessionState(SUNFLOWER, 'running');
     const page = await openSignedIn();
 
     await enterClass(page);
@@ -121,11 +104,7 @@ describe('a stay in class in the browser', () => {
     expect(command.payload).toMatchObject({ studentId: ANDY, deviceId, isMuteVideo: false });
     expect(await openHubConnections(1)).toBe(1);
     // The class engine holds the camera.
-    await page.waitForFunction(() =>
-      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.some(
-        (track) => track.kind === 'video' && track.readyState === 'live',
-      ),
-    );
+    await cameraLive(page);
     await screenshot(page, 'class-stay-class-screen-phone');
 
     // The browser's Back: the children list again, the hub closed, the camera released.
@@ -135,21 +114,14 @@ describe('a stay in class in the browser', () => {
       () => document.querySelector('[data-testid="screen-class"]') === null,
     );
     expect(await openHubConnections(0)).toBe(0);
-    await page.waitForFunction(() =>
-      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.every(
-        (track) => track.readyState === 'ended',
-      ),
-    );
+    await tracksEnded(page);
     expect((await mediaTracks(page)).every((track) => track.state === 'ended')).toBe(true);
     await screenshot(page, 'class-stay-back-home-phone');
     expect(app!.errors.filter((text) => !text.includes('[SignalR]'))).toEqual([]);
   });
 
   it('the leave dialog sends "StudentLeaveSession", closes the hub and returns home', async () => {
-    await control('/control/parent-home/session-state', {
-      method: 'POST',
-      body: JSON.stringify({ classId: SUNFLOWER, sessionState: 'running' }),
-    });
+    await setSessionState(SUNFLOWER, 'running');
     const page = await openSignedIn();
     await enterClass(page);
     expect(await openHubConnections(1)).toBe(1);
@@ -164,55 +136,33 @@ describe('a stay in class in the browser', () => {
       () => document.querySelector('[data-testid="screen-class"]') === null,
     );
     expect(await openHubConnections(0)).toBe(0);
-    await page.waitForFunction(() =>
-      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.every(
-        (track) => track.readyState === 'ended',
-      ),
-    );
+    await tracksEnded(page);
     expect(app!.errors.filter((text) => !text.includes('[SignalR]'))).toEqual([]);
   });
 
   it('network loss releases hub and camera; its return rejoins on a new hub connection', async () => {
-    await control('/control/parent-home/session-state', {
-      method: 'POST',
-      body: JSON.stringify({ classId: SUNFLOWER, sessionState: 'running' }),
-    });
+    await setSessionState(SUNFLOWER, 'running');
     const page = await openSignedIn();
     await enterClass(page);
     expect(await openHubConnections(1)).toBe(1);
-    await page.waitForFunction(() =>
-      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.some(
-        (track) => track.kind === 'video' && track.readyState === 'live',
-      ),
-    );
+    await cameraLive(page);
     const joinsBefore = await joinCount();
 
     // Offline, the page can't tell the hub it has closed: the camera shows the teardown.
     await app!.context.setOffline(true);
-    await page.waitForFunction(() =>
-      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.every(
-        (track) => track.readyState === 'ended',
-      ),
-    );
+    await tracksEnded(page);
     await page.waitForTimeout(800);
     await screenshot(page, 'class-stay-offline-phone');
 
     await app!.context.setOffline(false);
     await waitFor(async () => (await joinCount()) === joinsBefore + 1, 'the rejoin');
     expect(await openHubConnections(1)).toBe(1);
-    await page.waitForFunction(() =>
-      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.some(
-        (track) => track.kind === 'video' && track.readyState === 'live',
-      ),
-    );
+    await cameraLive(page);
     expect(await page.getByTestId('screen-class').count()).toBe(1);
   });
 
   it('hidden, the class is released; shown again, it rejoins', async () => {
-    await control('/control/parent-home/session-state', {
-      method: 'POST',
-      body: JSON.stringify({ classId: SUNFLOWER, sessionState: 'running' }),
-    });
+    await setSessionState(SUNFLOWER, 'running');
     const page = await openSignedIn();
     await enterClass(page);
     expect(await openHubConnections(1)).toBe(1);
@@ -225,25 +175,17 @@ describe('a stay in class in the browser', () => {
 
     await setVisibility('hidden');
     expect(await openHubConnections(0)).toBe(0);
-    await page.waitForFunction(() =>
-      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.every(
-        (track) => track.readyState === 'ended',
-      ),
-    );
+    await tracksEnded(page);
 
     await setVisibility('visible');
     await waitFor(async () => (await joinCount()) === joinsBefore + 1, 'the rejoin');
     expect(await openHubConnections(1)).toBe(1);
-    await page.waitForFunction(() =>
-      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.some(
-        (track) => track.kind === 'video' && track.readyState === 'live',
-      ),
-    );
+    await cameraLive(page);
   });
 });
 
 async function joinCount(): Promise<number> {
-  const { commands } = await control<{ commands: unknown[] }>(
+  const { commands } = await standInControl<{ commands: unknown[] }>(
     `/control/hub/commands?target=StudentJoinSession&studentId=${ANDY}`,
   );
   return commands.length;

@@ -1,15 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ProbePerson } from './support/classmatesProbe';
 import { launchBrowser, screenshot } from './support/browser';
-import { onlineInLoopbackNamespace } from './support/loopbackOnly';
-import { E2E_STAND_IN_PORT, standInUrl, webUrl } from './support/ports';
+import { standInUrl } from './support/ports';
+import { buildProbePage, openProbePage } from './support/road';
 
-const webDir = process.env.E2E_WEB_DIR || path.join(__dirname, '..', 'dist', 'web-e2e');
-const probeDir = path.join(webDir, 'classmates-probe');
-const PROBE_PAGE = `${webUrl}/classmates-probe/index.html`;
 const avatar = (name: string) => `${standInUrl}/content.com/avatars/${name}.png`;
 
 const ME = 'me';
@@ -62,36 +56,20 @@ const TEAMS = [
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 
 beforeAll(async () => {
-  mkdirSync(probeDir, { recursive: true });
-  writeFileSync(
-    path.join(probeDir, 'index.html'),
-    '<!doctype html><html><body style="margin:0;height:100vh"><div id="root" style="height:100%"></div><script src="probe.js"></script></body></html>',
-  );
-  execFileSync(
-    process.execPath,
-    [
-      path.join(__dirname, 'support', 'buildProbe.mjs'),
-      'e2e/support/classmatesProbe.tsx',
-      path.join(probeDir, 'probe.js'),
-      String(E2E_STAND_IN_PORT),
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  const probePage = await buildProbePage('e2e/support/classmatesProbe.tsx', 'classmates-probe', {
+    fill: true,
+  });
   browser = await launchBrowser();
   context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-  await onlineInLoopbackNamespace(context);
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  await page.goto(PROBE_PAGE);
-  await page.waitForFunction(() => window.classmatesProbe !== undefined, undefined, {
-    timeout: 10000,
-  });
+  ({ page, errors } = await openProbePage(
+    context,
+    probePage,
+    () => window.classmatesProbe !== undefined,
+    { online: true },
+  ));
   await page.evaluate(
     ({ people, teams, me }) => {
       window.classmatesProbe?.setClass(me, people, teams);

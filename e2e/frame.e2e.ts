@@ -1,20 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, resetStandIn, screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
+import { browserForFile } from './support/road';
 import { standInUrl } from './support/ports';
 import { grantTokens, saveSignIn, unsignedJwt } from './support/savedState';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetStandIn);
+const browser = browserForFile();
 
 describe('the app frame in the browser', () => {
   it('loads without console errors and shows the sign-in place', async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await page.getByTestId('screen-login').waitFor();
     expect(await page.getByTestId('loading-overlay').count()).toBe(0);
     await screenshot(page, 'frame-signed-out');
@@ -23,7 +16,7 @@ describe('the app frame in the browser', () => {
   });
 
   it('reopens a saved sign-in on the children screen after a reload', async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await page.getByTestId('screen-login').waitFor();
     const tokens = await grantTokens(standInUrl, 'parent@zelvane.test', 'Parent-demo-2026');
     await saveSignIn(page, { userId: tokens.sub, ...tokens });
@@ -40,7 +33,7 @@ describe('the app frame in the browser', () => {
   });
 
   it('shows the sign-in place for a saved token without a user id', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await page.getByTestId('screen-login').waitFor();
     // A token the start-up check refuses, so no check can bring the signed-in stack.
     await saveSignIn(page, {

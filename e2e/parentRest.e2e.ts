@@ -1,16 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
 import { en } from '../src/translations/tables/en';
-import {
-  controlHeaders,
-  launchBrowser,
-  openApp,
-  resetStandIn,
-  screenshot,
-  type AppPage,
-} from './support/browser';
-import { requireLoopbackOnly } from './support/loopbackOnly';
+import { openApp, screenshot, type AppPage } from './support/browser';
 import { standInUrl } from './support/ports';
+import { browserForFile, setSessionState, signInWithForm, standInControl } from './support/road';
 
 const { emailParent, phoneParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id;
@@ -28,19 +21,9 @@ const SIZES = [
   ['tablet', TABLET, IPAD],
 ] as const;
 
-let browser: Browser;
+// The information page is reached from a class, whose engine opens peer connections.
+const browser = browserForFile({ loopbackOnly: true });
 let app: AppPage;
-beforeAll(async () => {
-  // The information page is reached from a class, whose engine opens peer connections.
-  requireLoopbackOnly();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-});
 afterEach(async () => {
   await app?.context.close();
 });
@@ -52,7 +35,7 @@ interface SoundLog {
 }
 
 async function open(viewport: { width: number; height: number } = PHONE, userAgent?: string) {
-  app = await openApp(browser, { viewport, userAgent });
+  app = await openApp(browser(), { viewport, userAgent });
   // Note when each sound element can play and when it is asked to play.
   await app.page.addInitScript(() => {
     const log: { src: string; event: string; at: number }[] = [];
@@ -80,13 +63,6 @@ async function open(viewport: { width: number; height: number } = PHONE, userAge
   return app.page;
 }
 
-async function signIn(page: Page, account: { username: string; password: string }) {
-  await page.getByTestId('login-username').fill(account.username);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-my-children').waitFor();
-}
-
 /** The phone parent, who has not accepted the release yet. */
 async function signInByPhone(page: Page) {
   await page.getByTestId('login-username').fill(phoneParent.username.replace('+84', ''));
@@ -98,15 +74,8 @@ async function signInByPhone(page: Page) {
   await page.getByTestId('screen-my-children').waitFor();
 }
 
-async function control(path: string, body?: unknown, method = 'POST') {
-  const response = await fetch(`${standInUrl}${path}`, {
-    method,
-    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
+const control = (path: string, body?: unknown, method = 'POST') =>
+  standInControl(path, method, body);
 
 async function consentRequests() {
   const { requests } = (await control('/control/requests', undefined, 'GET')) as {
@@ -240,7 +209,7 @@ describe('the privacy consent on the first visit', () => {
     await page.getByTestId('header-menu-logout').click();
     await page.getByTestId('logout-modal-confirm').click();
     await page.getByTestId('screen-login').waitFor();
-    await signIn(page, emailParent);
+    await signInWithForm(page, emailParent);
     await page.getByTestId('children-list').waitFor();
     await page.waitForTimeout(300);
     expect(await page.getByTestId('privacy-modal').count()).toBe(0);
@@ -250,7 +219,7 @@ describe('the privacy consent on the first visit', () => {
 describe('the header menu', () => {
   it('in portrait offers five entries that open what they should', async () => {
     const page = await open();
-    await signIn(page, emailParent);
+    await signInWithForm(page, emailParent);
     await page.getByTestId('home-header-more').click();
     const card = page.getByTestId('header-menu-card');
     await card.waitFor();
@@ -305,7 +274,7 @@ describe('the header menu', () => {
 
   it('in landscape holds the two help pages only', async () => {
     const page = await open(PHONE_LANDSCAPE);
-    await signIn(page, emailParent);
+    await signInWithForm(page, emailParent);
     await page.getByTestId('home-header-help').click();
     const card = page.getByTestId('header-menu-card');
     await card.waitFor();
@@ -329,7 +298,7 @@ describe('the header menu', () => {
 describe('the settings screen', () => {
   it('shows the self check, the version and opens the privacy page', async () => {
     const page = await open(PHONE_LANDSCAPE);
-    await signIn(page, emailParent);
+    await signInWithForm(page, emailParent);
     await page.getByTestId('home-header-settings').click();
     await page.getByTestId('screen-setting').waitFor();
     const body = page.getByTestId('setting-body');
@@ -368,7 +337,7 @@ describe('the settings screen', () => {
 
   it('closes the self check on a rotation', async () => {
     const page = await open(PHONE);
-    await signIn(page, emailParent);
+    await signInWithForm(page, emailParent);
     await page.getByTestId('home-header-more').click();
     await page.getByTestId('header-menu-settings').click();
     await page.getByTestId('setting-self-check').click();
@@ -381,11 +350,8 @@ describe('the settings screen', () => {
 
 /** Into the running class, then the end of the teacher-away countdown asks for the forced leave. */
 async function classEndsOnInfoPage(page: Page) {
-  await control('/control/parent-home/session-state', {
-    classId: SUNFLOWER,
-    sessionState: 'running',
-  });
-  await signIn(page, emailParent);
+  await setSessionState(SUNFLOWER, 'running');
+  await signInWithForm(page, emailParent);
   await page.getByTestId(`child-card-${ANDY}-running`).waitFor();
   await page.getByTestId(`child-card-${ANDY}`).click();
   await page.getByTestId('system-check-modal').waitFor();

@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
 import { en } from '../src/translations/tables/en';
 import { vi } from '../src/translations/tables/vi';
-import {
-  controlHeaders,
-  launchBrowser,
-  openApp,
-  resetStandIn,
-  screenshot,
-  type AppPage,
-} from './support/browser';
-import { requireLoopbackOnly } from './support/loopbackOnly';
+import { controlHeaders, openApp, screenshot, type AppPage } from './support/browser';
 import { standInUrl } from './support/ports';
+import { browserForFile, setSessionState, signInWithForm, standInControl } from './support/road';
 
 const { emailParent, noAccessParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id;
@@ -25,25 +18,15 @@ const TABLET = { width: 1024, height: 1366 };
 const ZONE = 'Asia/Bangkok';
 const ZONE_OFFSET_MS = 7 * 3600_000;
 
-let browser: Browser;
+// The class screen opens the streaming engine's peer connections.
+const browser = browserForFile({ loopbackOnly: true });
 let app: AppPage;
-beforeAll(async () => {
-  // The class screen opens the streaming engine's peer connections.
-  requireLoopbackOnly();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-});
 afterEach(async () => {
   await app?.context.close();
 });
 
 async function open(viewport = PHONE) {
-  app = await openApp(browser, { viewport, timezoneId: ZONE });
+  app = await openApp(browser(), { viewport, timezoneId: ZONE });
   // In the loopback-only namespace the browser believes it is offline, though the stand-in is
   // reachable; the app must see the connection a parent's device would have.
   await app.page.addInitScript(() => {
@@ -62,23 +45,6 @@ async function open(viewport = PHONE) {
   await app.page.reload();
   await app.page.getByTestId('screen-login').waitFor();
   return app.page;
-}
-
-async function signIn(page: Page, account: { username: string; password: string }) {
-  await page.getByTestId('login-username').fill(account.username);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-my-children').waitFor();
-}
-
-async function control(path: string, body: unknown) {
-  const response = await fetch(`${standInUrl}${path}`, {
-    method: 'POST',
-    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, string>;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -120,11 +86,8 @@ const testSound = (page: Page) =>
 describe('the parent’s road into class', () => {
   it('lists the children, checks the devices and joins the running class', async () => {
     const page = await open();
-    const running = await control('/control/parent-home/session-state', {
-      classId: SUNFLOWER,
-      sessionState: 'running',
-    });
-    await signIn(page, emailParent);
+    const running = await setSessionState(SUNFLOWER, 'running');
+    await signInWithForm(page, emailParent);
 
     const andy = page.getByTestId(`child-card-${ANDY}`);
     const chloe = page.getByTestId(`child-card-${CHLOE}`);
@@ -182,7 +145,7 @@ describe('the parent’s road into class', () => {
     await page.getByTestId('system-check-speaker-button').click();
     expect(await testSound(page)).toMatchObject({ paused: true });
 
-    await control('/control/hub/scripted-teacher', { enabled: true });
+    await standInControl('/control/hub/scripted-teacher', 'POST', { enabled: true });
     await join.click();
     await page.getByTestId('screen-class').waitFor();
     expect(await page.getByTestId('system-check-modal').count()).toBe(0);
@@ -236,12 +199,9 @@ describe('the parent’s road into class', () => {
 
   it('shows an ended class as not joinable and drops its running mark', async () => {
     const page = await open();
-    await signIn(page, emailParent);
+    await signInWithForm(page, emailParent);
     await page.getByTestId(`child-card-${ANDY}-running`).waitFor();
-    await control('/control/parent-home/session-state', {
-      classId: SUNFLOWER,
-      sessionState: 'ended',
-    });
+    await setSessionState(SUNFLOWER, 'ended');
     await page.getByTestId(`child-card-${ANDY}`).click();
     await page.getByTestId('system-check-modal').waitFor();
     // Not joinable: the button stays disabled.
@@ -260,7 +220,7 @@ describe('the parent’s road into class', () => {
 describe('a parent without access', () => {
   it('sees the access text, changes the language and signs out from its header', async () => {
     const page = await open();
-    await signIn(page, noAccessParent);
+    await signInWithForm(page, noAccessParent);
     await page.getByTestId('header-connect-access').waitFor();
     const text = page.getByTestId('connect-access-text');
     await text.waitFor();
@@ -307,7 +267,7 @@ describe('a parent without access', () => {
 describe('the home header', () => {
   it('offers logout, settings, help and language in landscape, and signs out', async () => {
     const page = await open(PHONE_LANDSCAPE);
-    await signIn(page, emailParent);
+    await signInWithForm(page, emailParent);
     const header = page.getByTestId('home-header');
     await header.waitFor();
     const text = await header.innerText();
@@ -331,14 +291,14 @@ describe('the home header', () => {
     await page.getByTestId('logout-modal-confirm').click();
     await page.getByTestId('screen-login').waitFor();
 
-    await signIn(page, emailParent);
+    await signInWithForm(page, emailParent);
     await page.getByTestId('home-header-settings').click();
     await page.getByTestId('screen-setting').waitFor();
   });
 
   it('shows the one "more" entry in portrait; its slot closes on a rotation', async () => {
     const page = await open(PHONE);
-    await signIn(page, emailParent);
+    await signInWithForm(page, emailParent);
     await page.getByTestId(`child-card-${ANDY}`).waitFor();
     expect(await page.getByTestId('home-header-logout').count()).toBe(0);
     expect(await page.getByTestId('home-header-settings').count()).toBe(0);
@@ -361,7 +321,7 @@ describe('screenshots', () => {
     ['phone-landscape', PHONE_LANDSCAPE],
   ])('of My Children and Device Setup on a %s', async (name, viewport) => {
     const page = await open(viewport);
-    await signIn(page, emailParent);
+    await signInWithForm(page, emailParent);
     await page.getByTestId(`child-card-${ANDY}-running`).waitFor();
     await screenshot(page, `parent-road-my-children-${name}`);
     await page.getByTestId(`child-card-${ANDY}`).click();

@@ -1,18 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, resetStandIn, screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
+import { browserForFile } from './support/road';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetStandIn);
+const browser = browserForFile();
 
 describe('the sign-in screen', () => {
   it('draws in the shipped faces, ready as soon as it shows', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser());
     // Checked the moment the screen is there: its faces must be ready by then.
     await page.getByTestId('screen-login').waitFor();
     const drawn = await page.evaluate(() => {

@@ -1,30 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import {
-  controlHeaders,
-  launchBrowser,
-  openApp,
-  resetStandIn,
-  screenshot,
-  type AppPage,
-} from './support/browser';
-import { standInUrl, webUrl } from './support/ports';
+import type { Page } from 'playwright-core';
+import { openApp, resetStandIn, screenshot, type AppPage } from './support/browser';
+import { webUrl } from './support/ports';
+import { browserForFile, standInControl } from './support/road';
 
 const TOKEN_PATH = '/account.com/connect/token';
 const ACCESS_PATH = '/api.com/admin/v1/parents/zuvurivur-access';
 // Landscape puts the sign-out button on the home screen's header.
 const VIEWPORT = { width: 844, height: 390 };
 
-let browser: Browser;
+const browser = browserForFile();
 let app: AppPage;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
-  await resetStandIn();
-  app = await openApp(browser, { viewport: VIEWPORT });
+  app = await openApp(browser(), { viewport: VIEWPORT });
   await app.page.getByTestId('screen-login').waitFor();
 });
 afterEach(async () => {
@@ -33,15 +20,8 @@ afterEach(async () => {
   await resetStandIn();
 });
 
-async function control(path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${standInUrl}/control/${path}`, {
-    method,
-    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
-  return response.json();
-}
+const control = (path: string, method = 'GET', body?: unknown): Promise<unknown> =>
+  standInControl(`/control/${path}`, method, body);
 
 const hold = (path: string, options: { method?: string; skip?: number; count?: number } = {}) =>
   control('hold', 'POST', { path, ...options });

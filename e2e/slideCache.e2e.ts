@@ -1,45 +1,27 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { ORDINARY_LESSON_PICTURES, TEACHER_ONLY_PICTURE } from '../server/src/classroom/fixtures';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { openApp, screenshot, type AppPage } from './support/browser';
 import {
-  controlHeaders,
-  launchBrowser,
-  openApp,
-  resetStandIn,
-  screenshot,
-  type AppPage,
-} from './support/browser';
-import { standInUrl } from './support/ports';
+  browserForFile,
+  joinThroughDeviceCheck,
+  signInWithForm,
+  standInControl,
+} from './support/road';
 
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id;
 const DENIED = 'pages/u3/l5/p2.png';
 const slashFree = (path: string) => path.replace(/\//g, '');
 
-let browser: Browser;
+const browser = browserForFile();
 let app: AppPage;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-});
 afterEach(async () => {
   await app?.context.close();
 });
 
-async function control(method: string, path: string, body?: unknown) {
-  const response = await fetch(`${standInUrl}/control/classroom/${path}`, {
-    method,
-    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
+const control = (method: string, path: string, body?: unknown) =>
+  standInControl(`/control/classroom/${path}`, method, body);
 
 // Page-side code as text: the test build would rewrite async functions into helpers the page lacks.
 const FOLDER = '/caches/.Quenlith/';
@@ -67,15 +49,7 @@ const signatureBytes = (page: Page, name: string): Promise<number[]> =>
     return entry ? [...new Uint8Array(await entry.arrayBuffer()).slice(0, 4)] : [];
   })()`);
 
-async function joinAndy(page: Page) {
-  await page.getByTestId(`child-card-${ANDY}`).click();
-  await page.getByTestId('system-check-modal').waitFor();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="system-check-loading"]') === null,
-  );
-  await page.getByTestId('system-check-join').click();
-  await page.getByTestId('screen-class').waitFor();
-}
+const joinAndy = (page: Page) => joinThroughDeviceCheck(page, ANDY);
 
 async function waitForPictures(page: Page, count: number) {
   for (let round = 0; round < 100; round += 1) {
@@ -89,13 +63,10 @@ async function waitForPictures(page: Page, count: number) {
 describe('slide pictures after a join', () => {
   it('are in Cache Storage once each, without teacher-only pages or refused pictures', async () => {
     await control('POST', 'pictures/fault', { path: DENIED, status: 403 });
-    app = await openApp(browser);
+    app = await openApp(browser());
     const { page } = app;
     await page.getByTestId('screen-login').waitFor();
-    await page.getByTestId('login-username').fill(emailParent.username);
-    await page.getByTestId('login-password').fill(emailParent.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('screen-my-children').waitFor();
+    await signInWithForm(page, emailParent);
 
     await joinAndy(page);
     const expected = ORDINARY_LESSON_PICTURES.filter((path) => path !== DENIED)

@@ -1,12 +1,14 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import type { ProbeClass } from './support/streamingProbe';
-import { launchBrowser, resetStandIn, screenshot } from './support/browser';
-import { grantTokens } from './support/savedState';
-import { requireLoopbackOnly } from './support/loopbackOnly';
-import { E2E_STAND_IN_PORT, standInUrl, webUrl } from './support/ports';
+import { screenshot } from './support/browser';
+import {
+  browserForFile,
+  buildProbePage,
+  classJoinOf,
+  openProbePage,
+  standInControl,
+  type ProbePage,
+} from './support/road';
 
 // Two children of the demo parents in the running class Sunflower A1, and their teacher.
 const ANDY = {
@@ -17,119 +19,38 @@ const MIA = {
   parent: { username: '+84912345678', password: 'Phone-demo-2026' },
   id: '7d1e0b52-2c4f-4a8e-b6f1-0c9d8e7f6a11',
 };
+const browser = browserForFile({ loopbackOnly: true });
+const contexts: BrowserContext[] = [];
 // The probe is served by the web server of the run (a page of its own address space, like the
 // app's), from a folder beside the web build.
-const webDir = process.env.E2E_WEB_DIR || path.join(__dirname, '..', 'dist', 'web-e2e');
-const probeDir = path.join(webDir, 'streaming-probe');
-const PROBE_PAGE = `${webUrl}/streaming-probe/index.html`;
-
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
+let probePage: string;
 beforeAll(async () => {
-  requireLoopbackOnly();
-  mkdirSync(probeDir, { recursive: true });
-  writeFileSync(
-    path.join(probeDir, 'index.html'),
-    '<!doctype html><html><body><div id="root"></div><script src="probe.js"></script></body></html>',
-  );
-  execFileSync(
-    process.execPath,
-    [
-      path.join(__dirname, 'support', 'buildProbe.mjs'),
-      'e2e/support/streamingProbe.tsx',
-      path.join(probeDir, 'probe.js'),
-      String(E2E_STAND_IN_PORT),
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  browser = await launchBrowser();
+  probePage = await buildProbePage('e2e/support/streamingProbe.tsx', 'streaming-probe');
 }, 120000);
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
 afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
 
-const control = async (route: string, body: unknown) => {
-  const response = await fetch(`${standInUrl}/control/rtc/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Stand-In-Control': '1' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok)
-    throw new Error(`control ${route}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Record<string, unknown>;
-};
-
-/** The class join of a signed-in parent's child gives the channel, its token and the people. */
-async function classFor(
-  parent: { username: string; password: string },
-  childId: string,
-): Promise<ProbeClass> {
-  const { accessToken } = await grantTokens(standInUrl, parent.username, parent.password);
-  const response = await fetch(
-    `${standInUrl}/api.com/remote/v2/student/join-session?studentid=${childId}&deviceId=e2e-${childId}`,
-    { headers: { Authorization: `Bearer ${accessToken}` } },
-  );
-  if (!response.ok) throw new Error(`join: ${response.status} ${await response.text()}`);
-  const { data } = (await response.json()) as {
-    data: {
-      id: string;
-      teacher: { id: string };
-      students: { id: string }[];
-      streamInfo: { appId: string; chanelId: string; token: string };
-    };
-  };
-  return {
-    accessToken,
-    appId: data.streamInfo.appId,
-    channel: data.streamInfo.chanelId,
-    token: data.streamInfo.token,
-    childId,
-    teacherId: data.teacher.id,
-    classmateIds: data.students.map((student) => student.id).filter((id) => id !== childId),
-    sessionId: data.id,
-  };
-}
+const control = (route: string, body: unknown) =>
+  standInControl(`/control/rtc/${route}`, 'POST', body);
 
 const recordedPaths = async () => {
-  const response = await fetch(`${standInUrl}/control/requests`, {
-    headers: { 'X-Stand-In-Control': '1' },
-  });
-  const { requests } = (await response.json()) as {
+  const { requests } = await standInControl<{
     requests: { method: string; path: string; status: number }[];
-  };
+  }>('/control/requests');
   return requests.map((item) => `${item.method} ${item.path} ${item.status}`);
 };
 
-interface Probe {
-  page: Page;
-  errors: string[];
-}
+type Probe = ProbePage;
 
 /** A page of its own browser context (two pages of one context get their frames later). */
 async function openProbe(): Promise<Probe> {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     viewport: { width: 800, height: 600 },
     permissions: ['camera', 'microphone'],
   });
   contexts.push(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  await page.goto(PROBE_PAGE);
-  await page
-    .waitForFunction(() => window.streamingProbe !== undefined, undefined, { timeout: 10000 })
-    .catch((error: Error) => {
-      throw new Error(`the probe page did not start: ${errors.join(' | ') || error.message}`);
-    });
-  return { page, errors };
+  return openProbePage(context, probePage, () => window.streamingProbe !== undefined);
 }
 
 const join = (probe: Probe, info: ProbeClass) =>
@@ -153,22 +74,15 @@ const playsVideoOf = (probe: Probe, userId: string) =>
     { timeout: 15000 },
   );
 
-const hubCommand = async (target: string, studentId: string) => {
-  const response = await fetch(
-    `${standInUrl}/control/hub/commands/next?target=${target}&studentId=${studentId}&timeoutMs=10000`,
-    { headers: { 'X-Stand-In-Control': '1' } },
-  );
-  if (!response.ok) throw new Error(`no ${target} from ${studentId}: ${response.status}`);
-  return ((await response.json()) as { command: { payload: Record<string, unknown> } }).command;
-};
+const hubCommand = async (target: string, studentId: string) =>
+  (
+    await standInControl<{ command: { payload: Record<string, unknown> } }>(
+      `/control/hub/commands/next?target=${target}&studentId=${studentId}&timeoutMs=10000`,
+    )
+  ).command;
 
 const hubEmit = async (studentId: string, code: string, record: unknown) => {
-  const response = await fetch(`${standInUrl}/control/hub/emit`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Stand-In-Control': '1' },
-    body: JSON.stringify({ code, record, studentId }),
-  });
-  if (!response.ok) throw new Error(`emit ${code}: ${response.status}`);
+  await standInControl('/control/hub/emit', 'POST', { code, record, studentId });
 };
 
 async function eventually(check: () => Promise<boolean>, timeout = 10000): Promise<void> {
@@ -182,7 +96,7 @@ async function eventually(check: () => Promise<boolean>, timeout = 10000): Promi
 describe('streaming in the browser', () => {
   it('joins the class channel, sees the scripted teacher come, speak and drop out', async () => {
     const probe = await openProbe();
-    const info = await classFor(ANDY.parent, ANDY.id);
+    const info = await classJoinOf(ANDY.parent, ANDY.id);
     const teacher = { channel: info.channel, account: info.teacherId };
     await control('join', teacher);
     expect(await join(probe, info)).toBe(true);
@@ -228,8 +142,10 @@ describe('streaming in the browser', () => {
   it('lets two children see and hear each other; a camera turned off stops the other view of it', async () => {
     const a = await openProbe();
     const b = await openProbe();
-    expect(await join(a, { ...(await classFor(ANDY.parent, ANDY.id)), withHub: true })).toBe(true);
-    expect(await join(b, { ...(await classFor(MIA.parent, MIA.id)), withHub: true })).toBe(true);
+    expect(await join(a, { ...(await classJoinOf(ANDY.parent, ANDY.id)), withHub: true })).toBe(
+      true,
+    );
+    expect(await join(b, { ...(await classJoinOf(MIA.parent, MIA.id)), withHub: true })).toBe(true);
 
     await playsVideoOf(a, MIA.id);
     await playsVideoOf(b, ANDY.id);

@@ -62,13 +62,19 @@ export async function openApp(
   });
   await onlineInLoopbackNamespace(context);
   const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(webUrl);
+  return { context, page, errors };
+}
+
+/** Console errors and uncaught errors of the page from now on, as they come. */
+export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(webUrl);
-  return { context, page, errors };
+  return errors;
 }
 
 /** What every request to the stand-in's control routes must carry (see server/src/control.ts). */

@@ -22,6 +22,7 @@ import { setIsTeamMode, setTeams, type TeamDto } from '../../src/store/slices/te
 import { setSessionId } from '../../src/store/slices/ws';
 import { AgoraListener } from '../../src/streaming/AgoraListener';
 import { AgoraSDK, type AgoraListenerRecord } from '../../src/streaming/AgoraSDK';
+import type { ClassJoin } from './road';
 
 export interface ProbePerson {
   id: string;
@@ -46,16 +47,7 @@ const record = (person: ProbePerson): ClassUser => ({
 });
 
 /** A child's place in the class's channel, from its class join. */
-export interface ProbeJoin {
-  accessToken: string;
-  appId: string;
-  channel: string;
-  token: string;
-  childId: string;
-  teacherId: string;
-  classmateIds: string[];
-  sessionId: string;
-}
+export type ProbeJoin = ClassJoin;
 
 let adapter: AgoraSDK | undefined;
 let listener: AgoraListenerRecord | undefined;

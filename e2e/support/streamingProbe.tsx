@@ -19,17 +19,9 @@ import { setSessionId } from '../../src/store/slices/ws';
 import { AgoraListener } from '../../src/streaming/AgoraListener';
 import { AgoraSDK, type AgoraListenerRecord } from '../../src/streaming/AgoraSDK';
 import { useSDKActions } from '../../src/streaming/useSDKActions';
+import type { ClassJoin } from './road';
 
-export interface ProbeClass {
-  /** The parent's access token: the reports go out as the app's would. */
-  accessToken: string;
-  appId: string;
-  channel: string;
-  token: string;
-  childId: string;
-  teacherId: string;
-  classmateIds: string[];
-  sessionId: string;
+export interface ProbeClass extends ClassJoin {
   /** Also connect the class's hub, so camera and microphone changes go out as commands. */
   withHub?: boolean;
 }
