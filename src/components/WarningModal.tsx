@@ -1,17 +1,10 @@
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { colors, scale } from '../theme';
-import { DialogLayer } from './DialogLayer';
-import { images } from './images';
+import { CookieCard } from './CookieCard';
 import { Text } from './Text';
 import { useWindowShape } from './useWindowShape';
-
-// Share of the window's width taken by the card.
-const CARD_WIDTH = {
-  phone: { portrait: 0.9, landscape: 0.5 },
-  tablet: { portrait: 0.5, landscape: 0.35 },
-} as const;
 
 export interface WarningModalProps {
   isVisible: boolean;
@@ -28,28 +21,19 @@ function WarningModalView({
   renderActions,
   testID,
 }: WarningModalProps) {
-  const { width, isLandscape, isTablet } = useWindowShape();
-  const share = CARD_WIDTH[isTablet ? 'tablet' : 'phone'][isLandscape ? 'landscape' : 'portrait'];
   return (
-    <DialogLayer
+    <CookieCard
       isVisible={isVisible}
-      onBackButtonPress={onDismiss}
-      onBackdropPress={onDismiss}
-      hideContentWhileAnimating
-      testID={testID ? `${testID}-layer` : undefined}
-      backdropTestID={testID ? `${testID}-backdrop` : undefined}
+      onDismiss={onDismiss}
+      cookie={{ size: 120, gap: 8 }}
+      style={styles.card}
+      testID={testID}
     >
-      <View style={[styles.card, { width: width * share }]} testID={testID}>
-        <Image
-          source={images.cookie}
-          style={{ width: scale(120), height: scale(120), marginBottom: scale(8) }}
-        />
-        <Text color="#111" align="center" size={20}>
-          {message}
-        </Text>
-        {renderActions?.()}
-      </View>
-    </DialogLayer>
+      <Text color="#111" align="center" size={20}>
+        {message}
+      </Text>
+      {renderActions?.()}
+    </CookieCard>
   );
 }
 
@@ -135,12 +119,7 @@ export function SingleAction({ label, onAction, testID }: SingleActionProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    alignItems: 'center',
-    padding: 20,
-  },
+  card: { padding: 20 },
   row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 12 },
   gap: { width: 12 },
   pill: {

@@ -1,17 +1,9 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, scale } from '../theme';
-import { DialogLayer } from './DialogLayer';
-import { images } from './images';
+import { CookieCard } from './CookieCard';
 import { Text } from './Text';
-import { useWindowShape } from './useWindowShape';
-
-// Share of the window's width taken by the card.
-const CARD_WIDTH = {
-  phone: { portrait: 0.9, landscape: 0.5 },
-  tablet: { portrait: 0.5, landscape: 0.35 },
-} as const;
 
 const ignore = () => undefined;
 
@@ -34,35 +26,25 @@ export function ZVModal({
   closable = true,
   testID,
 }: ZVModalProps) {
-  const { width, isLandscape, isTablet } = useWindowShape();
-  const share = CARD_WIDTH[isTablet ? 'tablet' : 'phone'][isLandscape ? 'landscape' : 'portrait'];
-  const dismiss = closable ? onDismiss : ignore;
   return (
-    <DialogLayer
+    <CookieCard
       isVisible={isVisible}
-      onBackButtonPress={dismiss}
-      onBackdropPress={dismiss}
-      hideContentWhileAnimating
-      testID={testID ? `${testID}-layer` : undefined}
-      backdropTestID={testID ? `${testID}-backdrop` : undefined}
+      onDismiss={closable ? onDismiss : ignore}
+      cookie={{ size: 110, gap: 6 }}
+      style={styles.card}
+      testID={testID}
     >
-      <View style={[styles.card, { width: width * share }]} testID={testID}>
-        <Image
-          source={images.cookie}
-          style={{ width: scale(110), height: scale(110), marginBottom: scale(6) }}
-        />
-        <Text
-          color="#111"
-          align="center"
-          size={scale(10)}
-          style={{ marginBottom: scale(6) }}
-          testID={testID ? `${testID}-message` : undefined}
-        >
-          {message}
-        </Text>
-        {renderActions?.()}
-      </View>
-    </DialogLayer>
+      <Text
+        color="#111"
+        align="center"
+        size={scale(10)}
+        style={{ marginBottom: scale(6) }}
+        testID={testID ? `${testID}-message` : undefined}
+      >
+        {message}
+      </Text>
+      {renderActions?.()}
+    </CookieCard>
   );
 }
 
@@ -146,13 +128,7 @@ export function ZVModalSingleAction({ actionLabel, onAction, testID }: ZVModalSi
 }
 
 const styles = StyleSheet.create({
-  card: {
-    padding: 16,
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  card: { padding: 16, justifyContent: 'center' },
   row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 12 },
   gap: { width: 12 },
   button: {
