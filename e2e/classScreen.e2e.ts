@@ -337,6 +337,22 @@ describe('the class screen, as a child uses it', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'class-screen-phone-landscape');
     await expectLaidOut(page, [...PHONE_PARTS, 'slot-helper']);
+    // The one-to-one mark takes room of its own in the column.
+    await teacher('1213', { enable: true, studentOneToOneId: ANDY });
+    await page.getByTestId('one-to-one-mark').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'class-screen-phone-landscape-one-to-one');
+    await expectLaidOut(page, [...PHONE_PARTS, 'one-to-one-mark']);
+    await teacher('1213', { enable: false, studentOneToOneId: ANDY });
+    await page.getByTestId('one-to-one-mark').waitFor({ state: 'detached' });
+    // A small phone on its side: the participant column scrolls down to the controls.
+    await page.setViewportSize({ width: 667, height: 375 });
+    await page.waitForTimeout(600);
+    await page.getByTestId('control-raise-hand').scrollIntoViewIfNeeded();
+    await screenshot(page, 'class-screen-small-phone-landscape');
+    await expectLaidOut(page, ['class-header', 'board-column', 'handle-button']);
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.waitForTimeout(600);
     await page.getByTestId('control-team').click();
     await page.getByTestId('classmate-modal-panel').waitFor();
     await page.waitForTimeout(800);

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import bear from '../../assets/images/bear.png';
 import { useScreenDimensions } from '../../components/ScreenDimensions';
 import { useAppSelector } from '../../store';
@@ -70,8 +70,11 @@ export function Participate({ onDisableAudio, onDisableVideo }: BodyProps) {
   const helper = <HelperView key={layout.helperId} />;
 
   return (
-    <View
+    // A short landscape phone may not hold the whole column: it scrolls rather than cut the controls.
+    <ScrollView
       style={[styles.participate, { marginTop: isLandscape ? 0 : scale(8) }]}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
       testID="participate"
     >
       <View
@@ -95,20 +98,23 @@ export function Participate({ onDisableAudio, onDisableVideo }: BodyProps) {
           <View style={styles.ownBox} testID="slot-own">
             {online ? <LocalUserView /> : <OfflineOwnTile />}
           </View>
-          {online && (
-            <View style={styles.controls}>
-              <HandleButton
-                onDisableAudio={onDisableAudio}
-                onDisableVideo={onDisableVideo}
-                isShowTeamList={teamOffer}
-                onShowTeam={onShowTeam}
-              />
-            </View>
-          )}
         </View>
       </View>
+      {online && (
+        // Centred under the own tile; on a narrow column the row grows to the left, not off screen.
+        <View style={styles.controlsRow}>
+          <View style={styles.controls}>
+            <HandleButton
+              onDisableAudio={onDisableAudio}
+              onDisableVideo={onDisableVideo}
+              isShowTeamList={teamOffer}
+              onShowTeam={onShowTeam}
+            />
+          </View>
+        </View>
+      )}
       {isVisible && <ClassmateModal isVisible onDismiss={onDismiss} />}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -176,5 +182,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   helperBox: { ...layoutStyles.helperBox, width: '100%', marginRight: 4 },
   ownBox: { width: '100%', aspectRatio: DEFAULT_VIDEO_RATIO },
-  controls: { marginTop: 12, alignItems: 'center' },
+  controlsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  controls: { marginTop: 12, minWidth: '50%', alignItems: 'center' },
 });
