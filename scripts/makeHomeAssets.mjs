@@ -10,8 +10,7 @@ import {
   ellipseRing,
   gearTeeth,
   minus,
-  paint,
-  png,
+  writePictures,
   polygon,
   rect,
   ring,
@@ -139,10 +138,7 @@ const PICTURES = {
   'loading.png': [[arc(0.5, 0.5, 0.38, 0.12, 0, 280), [0, 0, 0]]],
 };
 
-for (const [name, layers] of Object.entries(PICTURES)) {
-  const size = name === 'empty-box.png' ? 192 : 96;
-  writeFileSync(path.join(imagesDir, name), png(size, paint(size, layers)));
-}
+writePictures(imagesDir, PICTURES, (name) => (name === 'empty-box.png' ? 192 : 96));
 
 // --- The animated sound wave: a GIF of bars that rise and fall. ---
 function lzwUncompressed(indices, minCodeSize) {

@@ -1,6 +1,5 @@
 // Draws the pictures of the settings screen, the header menu, the information page and the checkbox.
 // Run once (`node scripts/makeParentRestAssets.mjs`); the results are committed, so builds need nothing.
-import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -10,8 +9,7 @@ import {
   ellipseRing,
   gearTeeth,
   minus,
-  paint,
-  png,
+  writePictures,
   ring,
   segment,
 } from './lib/png.mjs';
@@ -113,7 +111,4 @@ const PICTURES = {
   ],
 };
 
-for (const [name, layers] of Object.entries(PICTURES)) {
-  const size = name === 'bear.png' ? 320 : 96;
-  writeFileSync(path.join(imagesDir, name), png(size, paint(size, layers)));
-}
+writePictures(imagesDir, PICTURES, (name) => (name === 'bear.png' ? 320 : 96));

@@ -1,4 +1,6 @@
 // Small pictures drawn from shapes and written as PNG, for the asset scripts.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
 // Shapes in unit coordinates (0..1 across the picture); each answers "is this point inside".
@@ -109,4 +111,12 @@ export function png(size, pixels) {
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Paints each picture (its layers by file name) `sizeOf(name)` pixels square into `dir`. */
+export function writePictures(dir, pictures, sizeOf) {
+  for (const [name, layers] of Object.entries(pictures)) {
+    const size = sizeOf(name);
+    writeFileSync(path.join(dir, name), png(size, paint(size, layers)));
+  }
 }
