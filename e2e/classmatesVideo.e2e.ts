@@ -1,23 +1,17 @@
 import type { BrowserContext } from 'playwright-core';
 import { screenshot } from './support/browser';
 import {
+  ANDY,
   browserForFile,
   buildProbePage,
   classJoinOf,
+  MIA,
   openProbePage,
   standInControl,
   type ProbePage,
 } from './support/road';
 
-// Two children of the demo parents in the running class Sunflower A1, and a scripted classmate.
-const ANDY = {
-  parent: { username: 'parent@zelvane.test', password: 'Parent-demo-2026' },
-  id: '7d1e0b52-2c4f-4a8e-b6f1-0c9d8e7f6a01',
-};
-const MIA = {
-  parent: { username: '+84912345678', password: 'Phone-demo-2026' },
-  id: '7d1e0b52-2c4f-4a8e-b6f1-0c9d8e7f6a11',
-};
+// A scripted classmate in Andy's and Mia's class.
 const BEN = '7d1e0b52-2c4f-4a8e-b6f1-0c9d8e7f6b01';
 
 const browser = browserForFile({ loopbackOnly: true });

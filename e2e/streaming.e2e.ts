@@ -2,23 +2,16 @@ import type { BrowserContext } from 'playwright-core';
 import type { ProbeClass } from './support/streamingProbe';
 import { screenshot } from './support/browser';
 import {
+  ANDY,
   browserForFile,
   buildProbePage,
   classJoinOf,
+  MIA,
   openProbePage,
   standInControl,
   type ProbePage,
 } from './support/road';
 
-// Two children of the demo parents in the running class Sunflower A1, and their teacher.
-const ANDY = {
-  parent: { username: 'parent@zelvane.test', password: 'Parent-demo-2026' },
-  id: '7d1e0b52-2c4f-4a8e-b6f1-0c9d8e7f6a01',
-};
-const MIA = {
-  parent: { username: '+84912345678', password: 'Phone-demo-2026' },
-  id: '7d1e0b52-2c4f-4a8e-b6f1-0c9d8e7f6a11',
-};
 const browser = browserForFile({ loopbackOnly: true });
 const contexts: BrowserContext[] = [];
 // The probe is served by the web server of the run (a page of its own address space, like the

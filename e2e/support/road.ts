@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { collectErrors, controlHeaders, launchBrowser, resetStandIn } from './browser';
 import { onlineInLoopbackNamespace, requireLoopbackOnly } from './loopbackOnly';
+import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
 import { E2E_STAND_IN_PORT, standInUrl, webUrl } from './ports';
 import { grantTokens } from './savedState';
 
@@ -76,6 +77,11 @@ export async function joinThroughDeviceCheck(
   await page.getByTestId('system-check-join').click();
   await page.getByTestId('screen-class').waitFor();
 }
+
+const { emailParent, phoneParent } = DEMO_ACCOUNTS;
+/** Two children of the demo parents in the running class Sunflower A1. */
+export const ANDY = { parent: emailParent, id: emailParent.children[0].id };
+export const MIA = { parent: phoneParent, id: phoneParent.children[0].id };
 
 /** What a child's class join gives a probe page: the channel, its token and the people. */
 export interface ClassJoin {
