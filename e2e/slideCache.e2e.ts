@@ -12,6 +12,8 @@ import {
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id;
 const DENIED = 'pages/u3/l5/p2.png';
+/** The slide on the board when Andy joins. */
+const ON_BOARD = 'pages/u3/l5/p1.png';
 const slashFree = (path: string) => path.replace(/\//g, '');
 
 const browser = browserForFile();
@@ -50,6 +52,31 @@ const signatureBytes = (page: Page, name: string): Promise<number[]> =>
   })()`);
 
 const joinAndy = (page: Page) => joinThroughDeviceCheck(page, ANDY);
+
+interface PictureRequest {
+  status: number;
+  headers: Record<string, string>;
+  details: { picture?: string };
+}
+
+/**
+ * Pictures content storage handed out, by path: those the slide cache downloaded (script
+ * fetches) apart from those the page loaded as pictures to show them.
+ */
+async function pictureAnswers(): Promise<{
+  downloaded: Record<string, number>;
+  shown: Record<string, number>;
+}> {
+  const { requests } = await standInControl<{ requests: PictureRequest[] }>('/control/requests');
+  const downloaded: Record<string, number> = {};
+  const shown: Record<string, number> = {};
+  for (const { status, headers, details } of requests) {
+    if (status !== 200 || !details.picture) continue;
+    const counts = headers['sec-fetch-dest'] === 'image' ? shown : downloaded;
+    counts[details.picture] = (counts[details.picture] ?? 0) + 1;
+  }
+  return { downloaded, shown };
+}
 
 async function waitForPictures(page: Page, count: number) {
   for (let round = 0; round < 100; round += 1) {
@@ -100,7 +127,17 @@ describe('slide pictures after a join', () => {
     expect(Object.keys(hits).sort()).toEqual(
       ORDINARY_LESSON_PICTURES.filter((path) => path !== DENIED).sort(),
     );
-    expect(Object.values(hits).every((count) => count === 1)).toBe(true);
+    // The cache downloads each picture once; the board may show its slide from content storage
+    // before the cache holds it, with one load for measuring and showing.
+    const { downloaded, shown } = await pictureAnswers();
+    expect(downloaded).toEqual(
+      Object.fromEntries(
+        ORDINARY_LESSON_PICTURES.filter((path) => path !== DENIED).map((path) => [path, 1]),
+      ),
+    );
+    expect(
+      Object.entries(shown).filter(([path, count]) => path !== ON_BOARD || count !== 1),
+    ).toEqual([]);
 
     // A second join on the same device fetches only the picture it could not keep.
     await control('DELETE', 'pictures/fault');
