@@ -202,7 +202,23 @@ describe('the lesson action', () => {
     await page.waitForTimeout(800);
     expect(await scaleOf()).toBeCloseTo(2, 1);
     await screenshot(page, 'class-story-header-action-bounce-phone');
-    await page.waitForTimeout(2500);
+    // Back to its own size and place once the run is over, however late a busy page lets it end;
+    // the bounce easing passes its rest value on the way, so it must stay there a while.
+    await page.waitForFunction(
+      () => {
+        const box = document.querySelector('[data-testid="class-action"]');
+        const watch = window as unknown as { restingSince?: number };
+        const { a, f } = new DOMMatrix(box ? getComputedStyle(box).transform : 'scale(0)');
+        if (Math.abs(a - 1) >= 0.005 || Math.abs(f) >= 0.05) {
+          watch.restingSince = undefined;
+          return false;
+        }
+        if (watch.restingSince === undefined) watch.restingSince = performance.now();
+        return performance.now() - watch.restingSince >= 400;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
     expect(await scaleOf()).toBeCloseTo(1, 2);
 
     await control('/control/hub/emit', { code: '1113', record: { action: 0 }, studentId: ANDY });
