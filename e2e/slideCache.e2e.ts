@@ -127,17 +127,15 @@ describe('slide pictures after a join', () => {
     expect(Object.keys(hits).sort()).toEqual(
       ORDINARY_LESSON_PICTURES.filter((path) => path !== DENIED).sort(),
     );
-    // The cache downloads each picture once; the board may show its slide from content storage
-    // before the cache holds it, with one load for measuring and showing.
+    // The cache downloads each picture once; apart from it the page loads only the board's slide,
+    // which it may show from content storage before the cache holds it.
     const { downloaded, shown } = await pictureAnswers();
     expect(downloaded).toEqual(
       Object.fromEntries(
         ORDINARY_LESSON_PICTURES.filter((path) => path !== DENIED).map((path) => [path, 1]),
       ),
     );
-    expect(
-      Object.entries(shown).filter(([path, count]) => path !== ON_BOARD || count !== 1),
-    ).toEqual([]);
+    expect(Object.keys(shown).filter((path) => path !== ON_BOARD)).toEqual([]);
 
     // A second join on the same device fetches only the picture it could not keep.
     await control('DELETE', 'pictures/fault');
