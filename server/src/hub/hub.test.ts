@@ -489,6 +489,16 @@ describe('scripted teacher', () => {
     expect((await control<{ lessons: number }>('scripted-teacher')).body.lessons).toBe(0);
   });
 
+  it('is off again after a reset', async () => {
+    await control('scripted-teacher', 'POST', { enabled: true });
+    await fetch(`${run.url}/control/reset`, { method: 'POST', headers: CONTROL });
+    expect((await control<{ enabled: boolean }>('scripted-teacher')).body.enabled).toBe(false);
+    const client = await andy();
+    join(client, 'session-sunflower-a1-0001', ANDY);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(client.received.filter((item) => item.type === 1)).toEqual([]);
+  });
+
   it('plays nothing for a class that is not running', async () => {
     await control('scripted-teacher', 'POST', { enabled: true });
     const client = await open({ url: run.url, studentId: CHLOE }, token);

@@ -24,6 +24,9 @@ export function installRemoteTeachingHub(
   }
   hubControlRoutes(standIn.router, hub, teacher);
   standIn.state.onReset(() => {
+    // Back to the starting setting too: a test that turned the lesson on would leave it playing to
+    // every child who joins after it.
+    teacher.enabled = options.scriptedTeacher ?? false;
     teacher.reset();
     hub.reset();
   });
