@@ -38,6 +38,7 @@ const mocked = [
   'expo-audio',
   'expo-keep-awake',
   'expo-crypto',
+  'expo-image-manipulator',
   'expo-battery',
   'expo-font',
   'expo-video',

@@ -1,17 +1,35 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'react-native';
-import type { Pictures } from './types';
+import type { CropRect, Pictures } from './types';
 
 export type { CropRect, Pictures, PictureSize } from './types';
 
-// Cropping and turning need an image module that this build doesn't carry yet.
-const unavailable = () => Promise.reject(new Error('picture editing is not available'));
+/** Runs one edit on the picture and saves the result as a new local file. */
+async function edit(uri: string, step: 'crop' | 'rotate', value: CropRect | number) {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    const edited =
+      step === 'crop' ? context.crop(value as CropRect) : context.rotate(value as number);
+    const image = await edited.renderAsync();
+    try {
+      // PNG keeps the transparency of activity pictures.
+      const saved = await image.saveAsync({ format: SaveFormat.PNG });
+      return saved.uri;
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
 
 export const pictures: Pictures = {
   getSize: (uri) =>
     new Promise((resolve, reject) => {
       Image.getSize(uri, (width, height) => resolve({ width, height }), reject);
     }),
-  crop: unavailable,
-  rotate: unavailable,
+  crop: (uri, rect) => edit(uri, 'crop', rect),
+  rotate: (uri, degrees) => edit(uri, 'rotate', degrees),
+  // Saved edits live in the app's cache folder, which the system clears.
   release: () => undefined,
 };
