@@ -1,5 +1,6 @@
 // The gesture facility must load before anything else of the app.
 import './src/app/gestureSetup';
+import './src/app/sharedChunk';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 import manifest from './app.json';

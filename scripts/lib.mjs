@@ -4,6 +4,7 @@ import { copyFileSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tuneWebPage } from './lib/webBuild.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const runDir = path.join(root, '.run');
@@ -83,16 +84,22 @@ export function exportWeb(outDir, standInPort) {
     env: exportEnv(standInPort),
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  // The PDF renderer loads its worker by address, from beside the bundle.
-  if (built) copyFileSync(PDF_WORKER, path.join(path.resolve(root, outDir), 'pdf.worker.min.mjs'));
-  // So does the animation player its renderer, which it would otherwise fetch from a public CDN.
-  if (built) copyFileSync(LOTTIE_WASM, path.join(path.resolve(root, outDir), LOTTIE_WASM_NAME));
+  if (built) finishWebBuild(outDir);
   return built;
+}
+
+function finishWebBuild(outDir) {
+  const dir = path.resolve(root, outDir);
+  placeBesideBundle(dir);
+  tuneWebPage(dir);
 }
 
 const PDF_WORKER = path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs');
 
-/** What the app loads by address from beside its bundle: the PDF worker and the animation renderer. */
+/**
+ * What the app loads by address from beside its bundle: the PDF worker, and the animation
+ * player's renderer, which it would otherwise fetch from a public CDN.
+ */
 export function placeBesideBundle(dir) {
   mkdirSync(dir, { recursive: true });
   copyFileSync(PDF_WORKER, path.join(dir, 'pdf.worker.min.mjs'));
@@ -127,7 +134,7 @@ export function exportWebTalking(outDir, standInPort) {
         resolve(false);
         return;
       }
-      placeBesideBundle(path.resolve(root, outDir));
+      finishWebBuild(outDir);
       console.log(`  web app built in ${seconds()}`);
       resolve(true);
     });

@@ -7,8 +7,10 @@ import { getCurrentUserInformationRequestWithoutAlert } from '../services/accoun
 import { store, useAppDispatch, useAppSelector } from '../store';
 import { useLogger } from '../utils/useLogger';
 import { hideSplashScreen } from '../utils/splash';
-import { Authorized } from './navigation/Authorized';
+import { prefetchDialogs } from '../components/modals/dialogsOnNeed';
+import { prefetchSignedInStack, SignedInStack } from './navigation/signedInStack';
 import { Unauthorized } from './navigation/Unauthorized';
+import { whenSettled } from './whenSettled';
 
 export function RootNavigation() {
   const dispatch = useAppDispatch();
@@ -26,9 +28,19 @@ export function RootNavigation() {
     }
   }, [dispatch]);
 
+  // What the signed-out screen leaves to load on need comes in once it has settled, so signing in
+  // or opening a picker waits for nothing.
+  useEffect(() => {
+    if (userId) return undefined;
+    return whenSettled(() => {
+      prefetchSignedInStack();
+      prefetchDialogs();
+    });
+  }, [userId]);
+
   return (
     <NavigationContainer>
-      {userId ? <Authorized /> : <Unauthorized />}
+      {userId ? <SignedInStack /> : <Unauthorized />}
       <Toast />
       <RootModals />
       {isLoading ? <Loading /> : null}

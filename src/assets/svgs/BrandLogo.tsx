@@ -1,4 +1,5 @@
-import Svg, { Path, Text as SvgText, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+import { Path, Svg, Text as SvgText } from './primitives';
 import { colors } from '../../theme';
 
 interface BrandLogoProps extends SvgProps {

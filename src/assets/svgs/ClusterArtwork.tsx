@@ -1,4 +1,5 @@
-import Svg, { Circle, G, Path, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+import { Circle, G, Path, Svg } from './primitives';
 import { colors } from '../../theme';
 
 const BERRIES: readonly [number, number, number][] = [

@@ -1,4 +1,5 @@
-import Svg, { Circle, Path, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+import { Circle, Path, Svg } from './primitives';
 import { colors } from '../../theme';
 
 /** An open eye; the caller's fill colours it. */

@@ -1,4 +1,5 @@
-import Svg, { Circle, Ellipse, Path, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+import { Circle, Ellipse, Path, Svg } from './primitives';
 import { colors } from '../../theme';
 
 /** A globe with its meridian and parallels. */

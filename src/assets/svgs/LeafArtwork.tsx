@@ -1,4 +1,5 @@
-import Svg, { G, Path, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+import { G, Path, Svg } from './primitives';
 import { colors } from '../../theme';
 
 /** A large leaf on its stalk, its midrib left open, drawn faint behind the sign-in form. */

@@ -1,10 +1,7 @@
 import { useAppSelector } from '../../store';
 import { MODAL } from '../../store/slices/modal';
-import { HeaderFloatMenu } from '../../screens/MyChildren/HeaderFloatMenu';
-import { LogoutModal } from './LogoutModal';
+import { HeaderFloatMenu, LogoutModal, SelectCountryCodeModal, SelectModal } from './dialogsOnNeed';
 import { MessageModal } from './MessageModal';
-import { SelectCountryCodeModal } from './SelectCountryCodeModal';
-import { SelectModal } from './SelectModal';
 import { SystemCheckModal } from './systemCheckModal';
 
 /** The single dialog slot: mounts the dialog of the kind the `modal` slice holds. */

@@ -1,0 +1,2 @@
+// Devices run one bundle: no chunk is loaded on need.
+export {};
