@@ -23,4 +23,30 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
+// The stack navigator imports the whole platform module for one export; in the browser that import
+// is answered with the one export.
+const STACK_INTERACTION = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    // The web preset has already turned the whole-module import into one of the web library.
+    moduleName === 'react-native-web/dist/index' &&
+    context.originModulePath.endsWith(STACK_INTERACTION)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'app', 'navigation', 'stackInteraction.ts'),
+    };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

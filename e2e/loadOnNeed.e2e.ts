@@ -29,6 +29,10 @@ const chunkOf = (name: string) => {
 const CLASS_CHUNK = chunkOf('StudentClass');
 // Code that only the class screen and the device check bring.
 const CLASS_ROAD = [CLASS_CHUNK, chunkOf('SystemCheckModal'), chunkOf('hls'), chunkOf('pdf')];
+const SIGNED_IN_CHUNK = chunkOf('Authorized');
+// What the sign-in screen leaves for later: the signed-in screens, the pickers and menus, and the
+// modules that chunks loaded on need share.
+const AFTER_SIGN_IN_SCREEN = [SIGNED_IN_CHUNK, chunkOf('dialogs'), chunkOf('__common')];
 
 let browser: Browser;
 let app: AppPage | undefined;
@@ -101,7 +105,9 @@ describe('code loaded on need', () => {
 
     const beforeSignIn = [...scripts];
     expect(beforeSignIn.some((file) => file.startsWith('index-'))).toBe(true);
-    for (const chunk of CLASS_ROAD) expect(beforeSignIn).not.toContain(chunk);
+    for (const chunk of [...CLASS_ROAD, ...AFTER_SIGN_IN_SCREEN]) {
+      expect(beforeSignIn).not.toContain(chunk);
+    }
     // Nor any translation table: English ships with the first screen.
     expect(beforeSignIn.filter((file) => /^[a-z]{2}-/.test(file))).toEqual([]);
     expect(app!.errors).toEqual([]);
@@ -156,6 +162,56 @@ describe('code loaded on need', () => {
     await page.getByTestId('load-on-need-retry').click();
     await page.getByTestId('screen-class').waitFor();
     // Neither the failed fetch ahead nor the failed one on joining went unhandled.
+    expect(app.errors.filter((text) => /unhandled|Uncaught/i.test(text))).toEqual([]);
+  });
+});
+
+describe('the signed-in screens loaded on need', () => {
+  it('are fetched while the sign-in screen waits, so signing in waits for nothing', async () => {
+    const { page, scripts } = await openWatched();
+    await page.getByTestId('login-submit').waitFor();
+    await page.waitForFunction(
+      (chunks) =>
+        chunks.every((chunk) =>
+          performance
+            .getEntriesByType('resource')
+            .some(
+              (entry) =>
+                entry.name.endsWith(chunk) && (entry as PerformanceResourceTiming).responseEnd > 0,
+            ),
+        ),
+      AFTER_SIGN_IN_SCREEN,
+    );
+    await page.getByTestId('login-username').fill(emailParent.username);
+    await page.getByTestId('login-password').fill(emailParent.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('screen-my-children').waitFor();
+    for (const chunk of AFTER_SIGN_IN_SCREEN) {
+      expect(scripts.filter((file) => file === chunk)).toHaveLength(1);
+    }
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('offer a retry when their code cannot be fetched, and sign in once it can', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    // Offline for scripts only: the sign-in itself goes through.
+    const gone = (route: { abort: () => Promise<void> }) => route.abort();
+    await page.route(`**/${SIGNED_IN_CHUNK}`, gone);
+    await page.route('**/__common-*.js', gone);
+    await page.reload();
+    await page.getByTestId('login-username').fill(emailParent.username);
+    await page.getByTestId('login-password').fill(emailParent.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('load-on-need-failed').waitFor();
+    expect(await page.getByTestId('load-on-need-failed').innerText()).toContain(
+      en['error.connect_internet'],
+    );
+
+    await page.unroute(`**/${SIGNED_IN_CHUNK}`);
+    await page.unroute('**/__common-*.js');
+    await page.getByTestId('load-on-need-retry').click();
+    await page.getByTestId('screen-my-children').waitFor();
     expect(app.errors.filter((text) => /unhandled|Uncaught/i.test(text))).toEqual([]);
   });
 });

@@ -58,8 +58,14 @@ describe('the persistence gate', () => {
     await page.getByTestId(screen).waitFor();
 
     const seen = await views(page);
-    // The gate's loading view comes first and is gone before any screen shows.
-    expect(seen.slice(0, 3)).toEqual(['+loading-overlay', '-loading-overlay', `+${screen}`]);
+    // The gate's loading view comes first and is gone before any screen shows. Signed in, the
+    // loading view of the signed-in screens' code (fetched on need) may follow it, gone as well.
+    const before = seen.slice(0, seen.indexOf(`+${screen}`));
+    const overlays = signedIn ? [2, 4] : [2];
+    expect(overlays).toContain(before.length);
+    expect(before).toEqual(
+      before.map((_, index) => (index % 2 ? '-loading-overlay' : '+loading-overlay')),
+    );
     expect(seen).not.toContain(signedIn ? '+screen-login' : '+screen-my-children');
     await context.close();
   });

@@ -1,16 +1,27 @@
-import { renderHook } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { act, renderHook } from '@testing-library/react-native';
+import { loadAsync, useFonts } from 'expo-font';
 import type * as WebFallback from './faceFallback';
 import { futunaFont } from './fonts';
-import { SHIPPED_FACES, useShippedFaces } from './shippedFaces';
+import { FIRST_SCREEN_FACES, LATER_FACES, SHIPPED_FACES, useShippedFaces } from './shippedFaces';
 
 const mockedUseFonts = useFonts as jest.Mock;
+const mockedLoadAsync = loadAsync as jest.Mock;
 
 describe('the shipped faces', () => {
   it('ship every face and oblique that the sign-in texts can ask for', () => {
     const names = Object.values(futunaFont()).flatMap((face) => [face, `${face}Obl`]);
     expect(Object.keys(SHIPPED_FACES).sort()).toEqual(names.sort());
     expect(mockedUseFonts).not.toHaveBeenCalled();
+  });
+
+  it('split into the faces of the first screen and the rest, each face once', () => {
+    expect(Object.keys(FIRST_SCREEN_FACES).sort()).toEqual([
+      'FuturaPT-Bold',
+      'FuturaPT-Demi',
+      'FuturaPT-Medium',
+    ]);
+    expect({ ...FIRST_SCREEN_FACES, ...LATER_FACES }).toEqual(SHIPPED_FACES);
+    expect(Object.keys(LATER_FACES)).toHaveLength(5);
   });
 
   it.each`
@@ -23,10 +34,27 @@ describe('the shipped faces', () => {
     mockedUseFonts.mockReturnValue(result);
     const { result: hook } = renderHook(() => useShippedFaces());
     expect(hook.current).toBe(ready);
-    expect(mockedUseFonts).toHaveBeenLastCalledWith(SHIPPED_FACES);
+    expect(mockedUseFonts).toHaveBeenLastCalledWith(FIRST_SCREEN_FACES);
+    // The rest only once the first screen may show.
+    expect(mockedLoadAsync.mock.calls).toEqual(ready ? [[LATER_FACES]] : []);
     expect(warn).toHaveBeenCalledTimes(result[1] ? 1 : 0);
     warn.mockRestore();
     mockedUseFonts.mockReset().mockReturnValue([true, null]);
+    mockedLoadAsync.mockClear();
+  });
+
+  it('warn when the later faces fail, and still show the screen', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockedLoadAsync.mockRejectedValueOnce(new Error('no font file'));
+    const { result: hook } = renderHook(() => useShippedFaces());
+    await act(async () => undefined);
+    expect(hook.current).toBe(true);
+    expect(warn).toHaveBeenCalledWith(
+      '[Fonts] The light and oblique faces did not load:',
+      'Error: no font file',
+    );
+    warn.mockRestore();
+    mockedLoadAsync.mockClear();
   });
 });
 

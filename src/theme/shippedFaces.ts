@@ -6,7 +6,7 @@ import { Jost_600SemiBold } from '@expo-google-fonts/jost/600SemiBold';
 import { Jost_600SemiBold_Italic } from '@expo-google-fonts/jost/600SemiBold_Italic';
 import { Jost_700Bold } from '@expo-google-fonts/jost/700Bold';
 import { Jost_700Bold_Italic } from '@expo-google-fonts/jost/700Bold_Italic';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 /**
@@ -25,14 +25,38 @@ export const SHIPPED_FACES = {
   'FuturaPT-LightObl': Jost_300Light_Italic,
 } as const;
 
+type FaceName = keyof typeof SHIPPED_FACES;
+
+// The faces the sign-in screen draws in (its bold, demi and regular texts). The first screen waits
+// for these only; the light and oblique faces, which no text of it asks for, come right after.
+const FIRST_FACE_NAMES: readonly FaceName[] = ['FuturaPT-Bold', 'FuturaPT-Demi', 'FuturaPT-Medium'];
+
+const facesWhere = (test: (name: FaceName) => boolean) =>
+  Object.fromEntries(
+    (Object.keys(SHIPPED_FACES) as FaceName[])
+      .filter(test)
+      .map((name) => [name, SHIPPED_FACES[name]]),
+  );
+
+export const FIRST_SCREEN_FACES = facesWhere((name) => FIRST_FACE_NAMES.includes(name));
+export const LATER_FACES = facesWhere((name) => !FIRST_FACE_NAMES.includes(name));
+
 /**
- * Loads the shipped faces under the theme's names; true once they are ready, or once loading
- * failed, so a missing face never holds the app back (the platform's face then draws).
+ * Loads the shipped faces under the theme's names; true once those of the first screen are ready,
+ * or once loading failed, so a missing face never holds the app back (the platform's face then
+ * draws). The others are loaded next.
  */
 export function useShippedFaces(): boolean {
-  const [loaded, error] = useFonts(SHIPPED_FACES);
+  const [loaded, error] = useFonts(FIRST_SCREEN_FACES);
+  const ready = loaded || error !== null;
   useEffect(() => {
     if (error) console.warn('[Fonts] The sign-in faces did not load:', error.message);
   }, [error]);
-  return loaded || error !== null;
+  useEffect(() => {
+    if (!ready) return;
+    loadAsync(LATER_FACES).catch((failure: unknown) => {
+      console.warn('[Fonts] The light and oblique faces did not load:', String(failure));
+    });
+  }, [ready]);
+  return ready;
 }

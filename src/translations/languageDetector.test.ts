@@ -9,6 +9,7 @@ import { ko } from './tables/ko';
 import { ml } from './tables/ml';
 import { vi } from './tables/vi';
 import { deviceLocales, whenReady } from './testing';
+import type * as DeviceLanguages from './deviceLanguages';
 import type { TranslationTable } from './types';
 
 beforeEach(async () => {
@@ -57,6 +58,36 @@ describe('detectLanguage', () => {
       throw new Error('no locale service');
     });
     await expect(detectLanguage()).resolves.toBeUndefined();
+  });
+});
+
+describe('the browser’s languages', () => {
+  // Jest resolves device files first; this is the browser's.
+  const { deviceLanguageCodes } = jest.requireActual<typeof DeviceLanguages>(
+    './deviceLanguages.web.ts',
+  );
+  const navigatorLanguages = (languages?: readonly string[], language?: string) => {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { languages, language },
+      configurable: true,
+    });
+  };
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'navigator');
+  });
+
+  it.each<[string, readonly string[] | undefined, string | undefined, string[]]>([
+    [
+      'every preferred language in order',
+      ['zh-Hans-CN', 'vi', 'en-US'],
+      'zh-Hans-CN',
+      ['zh', 'vi', 'en'],
+    ],
+    ['the one language when no list is given', [], 'th-TH', ['th']],
+    ['the formatting locale when the browser names none', undefined, undefined, ['en']],
+  ])('give %s', (_case, languages, language, expected) => {
+    navigatorLanguages(languages, language);
+    expect(deviceLanguageCodes()).toEqual(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import type { LanguageDetectorAsyncModule } from 'i18next';
 import { LANGUAGE } from '../utils/constants';
+import { deviceLanguageCodes } from './deviceLanguages';
 import { LANGUAGE_CODES, type LanguageCode } from './languages';
 
 /**
@@ -9,8 +9,8 @@ import { LANGUAGE_CODES, type LanguageCode } from './languages';
  * one of ours. Codes are compared as they are, so "js" never matches and Malayalam gives "ml".
  */
 export function matchDeviceLanguage(): LanguageCode | undefined {
-  for (const locale of getLocales()) {
-    const code = (locale.languageCode ?? locale.languageTag.split('-')[0] ?? '').toLowerCase();
+  for (const language of deviceLanguageCodes()) {
+    const code = language.toLowerCase();
     const match = LANGUAGE_CODES.find((known) => known === code);
     if (match) return match;
   }
