@@ -1,0 +1,26 @@
+type LoadBundle = (bundlePath: string) => Promise<void>;
+export type ChunkLoaderScope = Record<string, unknown>;
+
+export const CHUNK_LOADER = '__loadBundleAsync';
+
+/**
+ * Wraps the chunk loader of `scope` so that `sharedChunk` is loaded, once, before the first chunk
+ * that is asked for; a failed load of it is tried again with the next chunk. Does nothing when
+ * there is no loader or no shared chunk.
+ */
+export function loadSharedChunkFirst(
+  scope: ChunkLoaderScope,
+  sharedChunk: string | null | undefined,
+): void {
+  const loadBundle = scope[CHUNK_LOADER] as LoadBundle | undefined;
+  if (typeof loadBundle !== 'function' || !sharedChunk) return;
+  let shared: Promise<void> | undefined;
+  const loadAfterShared: LoadBundle = (bundlePath) => {
+    shared ??= loadBundle(sharedChunk).catch((error: unknown) => {
+      shared = undefined;
+      throw error;
+    });
+    return shared.then(() => loadBundle(bundlePath));
+  };
+  scope[CHUNK_LOADER] = loadAfterShared;
+}
