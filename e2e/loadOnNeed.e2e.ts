@@ -13,6 +13,7 @@ import {
   type AppPage,
 } from './support/browser';
 import { requireLoopbackOnly } from './support/loopbackOnly';
+import { setSessionState, signInWithForm, standInControl, submitSignIn } from './support/road';
 import { standInUrl, webUrl } from './support/ports';
 
 const { emailParent } = DEMO_ACCOUNTS;
@@ -70,26 +71,11 @@ async function openWatched() {
   return { page: app.page, scripts };
 }
 
-async function control(route: string, body: unknown) {
-  const response = await fetch(`${standInUrl}${route}`, {
-    method: 'POST',
-    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${route} answered ${response.status}`);
-}
-
 /** Signs in and opens the device check of the running class. */
 async function toDeviceCheck(page: Page) {
-  await control('/control/parent-home/session-state', {
-    classId: SUNFLOWER,
-    sessionState: 'running',
-  });
+  await setSessionState(SUNFLOWER, 'running');
   await page.getByTestId('screen-login').waitFor();
-  await page.getByTestId('login-username').fill(emailParent.username);
-  await page.getByTestId('login-password').fill(emailParent.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-my-children').waitFor();
+  await signInWithForm(page, emailParent);
   await page.getByTestId(`child-card-${ANDY}`).click();
   await page.getByTestId('system-check-modal').waitFor();
   await page.waitForFunction(
@@ -130,7 +116,7 @@ describe('code loaded on need', () => {
     expect(await page.getByTestId('system-check-modal').count()).toBe(1);
     expect(scripts.filter((file) => file === CLASS_CHUNK)).toHaveLength(1);
 
-    await control('/control/hub/scripted-teacher', { enabled: true });
+    await standInControl('/control/hub/scripted-teacher', 'POST', { enabled: true });
     await page.getByTestId('system-check-join').click();
     await page.getByTestId('screen-class').waitFor();
     // Joining waited for nothing: the chunk was fetched once, ahead.
@@ -182,10 +168,7 @@ describe('the signed-in screens loaded on need', () => {
         ),
       AFTER_SIGN_IN_SCREEN,
     );
-    await page.getByTestId('login-username').fill(emailParent.username);
-    await page.getByTestId('login-password').fill(emailParent.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('screen-my-children').waitFor();
+    await signInWithForm(page, emailParent);
     for (const chunk of AFTER_SIGN_IN_SCREEN) {
       expect(scripts.filter((file) => file === chunk)).toHaveLength(1);
     }
@@ -200,9 +183,7 @@ describe('the signed-in screens loaded on need', () => {
     await page.route(`**/${SIGNED_IN_CHUNK}`, gone);
     await page.route('**/__common-*.js', gone);
     await page.reload();
-    await page.getByTestId('login-username').fill(emailParent.username);
-    await page.getByTestId('login-password').fill(emailParent.password);
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, emailParent);
     await page.getByTestId('load-on-need-failed').waitFor();
     expect(await page.getByTestId('load-on-need-failed').innerText()).toContain(
       en['error.connect_internet'],

@@ -52,11 +52,16 @@ export const setSessionState = (classId: string, sessionState: string) =>
     sessionState,
   });
 
-/** Signs in through the form and waits for the children list. */
-export async function signInWithForm(page: Page, account: { username: string; password: string }) {
+/** Fills the sign-in form and sends it. */
+export async function submitSignIn(page: Page, account: { username: string; password: string }) {
   await page.getByTestId('login-username').fill(account.username);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
+}
+
+/** Signs in through the form and waits for the children list. */
+export async function signInWithForm(page: Page, account: { username: string; password: string }) {
+  await submitSignIn(page, account);
   await page.getByTestId('screen-my-children').waitFor();
 }
 
