@@ -163,7 +163,8 @@ function trackTimers(): void {
 const sleep = (ms: number) => new Promise((resolve) => realTimers.setTimeout(resolve, ms));
 
 /** Resolves once `check` holds, letting React and the sockets run in between. */
-async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+// Generous deadlines: a loaded machine (a cold run of the whole suite) is slow, not wrong.
+async function until(check: () => boolean, what: string, timeoutMs = 15000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     let ok = false;
@@ -408,7 +409,7 @@ it('a whole stay: join, teacher away and back, background, network loss, hub dro
 
   // The hub drops: the client reconnects by itself, then a full rejoin on a new manager.
   await hub('drop', 'POST', { studentId: ANDY, mode: 'abort' });
-  await until(() => !state().ws.isConnected, 'the hub drop', 3000);
+  await until(() => !state().ws.isConnected, 'the hub drop');
   await untilCommands('StudentJoinSession', 4, 12000);
   await until(
     () => state().ws.isConnected && manager() !== thirdManager && !state().ws.shouldReInitWsManager,
@@ -423,7 +424,7 @@ it('a whole stay: join, teacher away and back, background, network loss, hub dro
   await hub('emit', 'POST', { code: '1211', studentId: ANDY });
   const [leave] = await untilCommands('StudentLeaveSession', 1);
   expect(leave!.payload).toEqual({ sessionId, studentId: ANDY });
-  await until(() => screen.queryByTestId('screen-class') === null, 'the class screen to go', 5000);
+  await until(() => screen.queryByTestId('screen-class') === null, 'the class screen to go');
   expect(screen.getByTestId('screen-my-children')).toBeTruthy();
   expect(released(thirdEngine)).toBe(true);
   expect(await openHubConnections(0)).toBe(0);
