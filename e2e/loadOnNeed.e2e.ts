@@ -216,6 +216,8 @@ describe('translation tables loaded on need', () => {
 
     expect(scripts.some((file) => file.startsWith('vi-'))).toBe(true);
     expect(scripts.filter((file) => /^(zh|ko|ru|th)-/.test(file))).toEqual([]);
+    // The table needs none of the code that the later chunks share.
+    expect(scripts.filter((file) => file.startsWith('__common-'))).toEqual([]);
     expect(
       await page.evaluate(() => (window as unknown as { __flags: { english: boolean } }).__flags),
     ).toEqual({ english: false });

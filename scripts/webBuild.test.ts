@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -9,11 +9,26 @@ const ENTRY = '<script src="/_expo/static/js/web/index-87c9a3df.js" defer></scri
 const page = (scripts: string) =>
   `<html>\n  <head>\n    <title>Zelvane Durezor</title>\n  </head>\n  <body><div id="root"></div>${scripts}</body>\n</html>\n`;
 
-/** Runs the page step on a folder holding `html` and gives back what it returned and wrote. */
+const JS = '/_expo/static/js/web';
+// Chunks as the bundler writes them: the shared one defines modules 7 and 8; the signed-in
+// screens require 8, the translation table requires nothing.
+const CHUNKS: Record<string, string> = {
+  '__common-b6f627df.js':
+    '__d(function(g,r,i,a,m,e,d){},7,[3]);\n__d(function(g,r,i,a,m,e,d){},8,[7]);',
+  'Authorized-11aa.js': '__d(function(g,r,i,a,m,e,d){r(d[0])},20,[8,3]);',
+  'vi-22bb.js': '__d(function(g,r,i,a,m,e,d){e.vi={}},30,[]);',
+  'index-87c9a3df.js': '__d(function(g,r,i,a,m,e,d){},3,[]);',
+};
+
+/** Runs the page step on a folder holding `html` and the chunks; gives what it returned and wrote. */
 function tune(html: string) {
   const dir = mkdtempSync(path.join(tmpdir(), 'web-page-'));
   try {
     writeFileSync(path.join(dir, 'index.html'), html);
+    mkdirSync(path.join(dir, ...JS.split('/')), { recursive: true });
+    for (const [file, code] of Object.entries(CHUNKS)) {
+      writeFileSync(path.join(dir, ...JS.split('/'), file), code);
+    }
     const lib = JSON.stringify(path.join(__dirname, 'lib', 'webBuild.mjs'));
     const returned = execFileSync(
       process.execPath,
@@ -34,12 +49,15 @@ function tune(html: string) {
 }
 
 describe('the exported page', () => {
-  it('names the shared chunk instead of loading it, and keeps the other scripts in order', () => {
+  it('names the shared chunk and the chunks that need it instead of loading it', () => {
     const { returned, page: tuned } = tune(page(RUNTIME + SHARED + ENTRY));
-    expect(returned).toBe('/_expo/static/js/web/__common-b6f627df.js');
+    expect(returned).toEqual({
+      sharedChunk: `${JS}/__common-b6f627df.js`,
+      neededBy: [`${JS}/Authorized-11aa.js`],
+    });
     expect(tuned).not.toContain('__common-b6f627df.js" defer');
     expect(tuned).toContain(
-      '<meta name="zv-shared-chunk" content="/_expo/static/js/web/__common-b6f627df.js" />\n  </head>',
+      `<meta name="zv-shared-chunk" content="${JS}/__common-b6f627df.js" data-needed-by="${JS}/Authorized-11aa.js" />\n  </head>`,
     );
     expect(tuned).toContain(RUNTIME + ENTRY);
   });

@@ -54,6 +54,20 @@ describe('loading the shared chunk first', () => {
     expect(asked).toEqual(['/__common.js', '/__common.js', '/Authorized.js']);
   });
 
+  it('lets a chunk that does not need it load straight away', async () => {
+    const { asked, pending, scope } = fakeLoader();
+    loadSharedChunkFirst(scope, '/__common.js', ['/Authorized.js']);
+    const table = loadThrough(scope, '/vi.js');
+    await settle();
+    expect(asked).toEqual(['/vi.js']);
+    pending.get('/vi.js')!.resolve();
+    await expect(table).resolves.toBeUndefined();
+
+    void loadThrough(scope, '/Authorized.js');
+    await settle();
+    expect(asked).toEqual(['/vi.js', '/__common.js']);
+  });
+
   it.each([
     ['no shared chunk is named', { [CHUNK_LOADER]: jest.fn() }, undefined],
     ['there is no chunk loader', {}, '/__common.js'],
