@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { ClassroomFixtures, FIXTURE_CLASS_IDS } from '../server/src/classroom/fixtures';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
 import {
@@ -7,15 +7,8 @@ import {
   pencilSteps,
   type LessonStep,
 } from '../server/src/hub/scriptedTeacher';
-import {
-  controlHeaders,
-  launchBrowser,
-  openApp,
-  resetStandIn,
-  screenshot,
-  type AppPage,
-} from './support/browser';
-import { requireLoopbackOnly } from './support/loopbackOnly';
+import { controlHeaders, openApp, screenshot, type AppPage } from './support/browser';
+import { browserForFile, standInControl } from './support/road';
 import { standInUrl } from './support/ports';
 import { grantTokens, saveSignIn } from './support/savedState';
 
@@ -27,34 +20,16 @@ const lesson = new ClassroomFixtures(() => Date.now()).byClassId(SUNFLOWER)!;
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
 
-let browser: Browser;
+// The class screen's engine opens peer connections.
+const browser = browserForFile({ loopbackOnly: true });
 let app: AppPage | undefined;
-
-beforeAll(async () => {
-  // The class screen's engine opens peer connections.
-  requireLoopbackOnly();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-});
 afterEach(async () => {
   await app?.context.close();
   app = undefined;
 });
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${standInUrl}${path}`, {
-    method: 'POST',
-    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return response.json();
-}
+const control = <T = Record<string, unknown>>(path: string, body: unknown) =>
+  standInControl<T>(path, 'POST', body);
 
 /** The teacher's hub events, sent to the child as the teacher's board sends them. */
 async function teacher(steps: LessonStep[]): Promise<void> {
@@ -81,7 +56,7 @@ async function inClass(viewport: { width: number; height: number }): Promise<Pag
   });
   // The test is the teacher here: each drawing comes when the test sends it.
   await control('/control/hub/scripted-teacher', { enabled: false });
-  app = await openApp(browser, { viewport });
+  app = await openApp(browser(), { viewport });
   const { page } = app;
   const { accessToken, refreshToken, sub } = await grantTokens(
     standInUrl,

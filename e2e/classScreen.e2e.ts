@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { TEACHER_USER_ID } from '../server/src/classroom/fixtures';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
-import {
-  controlHeaders,
-  launchBrowser,
-  openApp,
-  resetStandIn,
-  screenshot,
-  type AppPage,
-} from './support/browser';
-import { requireLoopbackOnly } from './support/loopbackOnly';
-import { standInUrl } from './support/ports';
+import { openApp, screenshot, type AppPage } from './support/browser';
+import { browserForFile, standInControl } from './support/road';
 
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id;
@@ -28,34 +20,16 @@ const TABLET_LANDSCAPE = { width: 1112, height: 834 };
 const IPAD =
   'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
-let browser: Browser;
+// The class screen's engine opens peer connections.
+const browser = browserForFile({ loopbackOnly: true });
 let app: AppPage | undefined;
-
-beforeAll(async () => {
-  // The class screen's engine opens peer connections.
-  requireLoopbackOnly();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-});
 afterEach(async () => {
   await app?.context.close();
   app = undefined;
 });
 
-async function control<T = Record<string, unknown>>(path: string, body?: unknown) {
-  const response = await fetch(`${standInUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+const control = <T = Record<string, unknown>>(path: string, body?: unknown) =>
+  standInControl<T>(path, body === undefined ? 'GET' : 'POST', body);
 
 /** The teacher's hub event, to the child. */
 const teacher = (code: string, record?: unknown) =>
@@ -136,7 +110,7 @@ async function enterClass(viewport: { width: number; height: number }, userAgent
     sessionState: 'running',
   });
   await peopleInTheCall();
-  app = await openApp(browser, { viewport, userAgent });
+  app = await openApp(browser(), { viewport, userAgent });
   const { page } = app;
   await signIn(page);
   await joinFromDeviceSetup(page);

@@ -1,15 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { FIXTURE_CLASS_IDS, TEACHER_USER_ID } from '../server/src/classroom/fixtures';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
-import {
-  controlHeaders,
-  launchBrowser,
-  openApp,
-  resetStandIn,
-  screenshot,
-  type AppPage,
-} from './support/browser';
-import { requireLoopbackOnly } from './support/loopbackOnly';
+import { controlHeaders, openApp, screenshot, type AppPage } from './support/browser';
+import { browserForFile } from './support/road';
 import { standInUrl } from './support/ports';
 import { grantTokens, saveSignIn } from './support/savedState';
 
@@ -24,19 +17,11 @@ const IPAD =
 // The grace of 30 s runs in full in the live drop-out; the other stories start near their end.
 jest.setTimeout(150_000);
 
-let browser: Browser;
+// The class screen's engine opens peer connections.
+const browser = browserForFile({ loopbackOnly: true });
 let app: AppPage | undefined;
 
-beforeAll(async () => {
-  // The class screen's engine opens peer connections.
-  requireLoopbackOnly();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
-  await resetStandIn();
   await control('/control/parent-home/session-state', {
     classId: SUNFLOWER,
     sessionState: 'running',
@@ -80,7 +65,7 @@ async function openSignedIn(
   viewport = { width: 390, height: 844 },
   userAgent?: string,
 ): Promise<Page> {
-  app = await openApp(browser, { viewport, userAgent });
+  app = await openApp(browser(), { viewport, userAgent });
   const { page } = app;
   // The loopback-only run looks offline to the browser; a parent's device would be online.
   await page.addInitScript(() => {

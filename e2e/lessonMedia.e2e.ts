@@ -1,14 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
-import {
-  controlHeaders,
-  launchBrowser,
-  openApp,
-  resetStandIn,
-  screenshot,
-  type AppPage,
-} from './support/browser';
-import { requireLoopbackOnly } from './support/loopbackOnly';
+import { controlHeaders, openApp, screenshot, type AppPage } from './support/browser';
+import { browserForFile, standInControl } from './support/road';
 import { standInUrl } from './support/ports';
 import { grantTokens, saveSignIn } from './support/savedState';
 
@@ -17,34 +10,16 @@ const ANDY = emailParent.children[0].id;
 const SUNFLOWER = emailParent.children[0].schoolClassId;
 const EXPOSURE = 'exp-slides';
 
-let browser: Browser;
+// The class screen's engine opens peer connections.
+const browser = browserForFile({ loopbackOnly: true });
 let app: AppPage | undefined;
-
-beforeAll(async () => {
-  // The class screen's engine opens peer connections.
-  requireLoopbackOnly();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-});
 afterEach(async () => {
   await app?.context.close();
   app = undefined;
 });
 
-async function control<T = Record<string, unknown>>(path: string, body: unknown) {
-  const response = await fetch(`${standInUrl}${path}`, {
-    method: 'POST',
-    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+const control = <T = Record<string, unknown>>(path: string, body: unknown) =>
+  standInControl<T>(path, 'POST', body);
 
 /** The teacher's hub event, to the child. */
 const teacher = (code: string, record: unknown) =>
@@ -99,7 +74,7 @@ async function enterClass(): Promise<Page> {
     classId: SUNFLOWER,
     sessionState: 'running',
   });
-  app = await openApp(browser);
+  app = await openApp(browser());
   const { page } = app;
   const { accessToken, refreshToken, sub } = await grantTokens(
     standInUrl,

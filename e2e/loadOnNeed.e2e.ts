@@ -1,19 +1,17 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
 import { en } from '../src/translations/tables/en';
 import { vi } from '../src/translations/tables/vi';
+import { controlHeaders, openApp, screenshot, type AppPage } from './support/browser';
 import {
-  controlHeaders,
-  launchBrowser,
-  openApp,
-  resetStandIn,
-  screenshot,
-  type AppPage,
-} from './support/browser';
-import { requireLoopbackOnly } from './support/loopbackOnly';
-import { setSessionState, signInWithForm, standInControl, submitSignIn } from './support/road';
+  browserForFile,
+  setSessionState,
+  signInWithForm,
+  standInControl,
+  submitSignIn,
+} from './support/road';
 import { standInUrl, webUrl } from './support/ports';
 
 const { emailParent } = DEMO_ACCOUNTS;
@@ -35,19 +33,9 @@ const SIGNED_IN_CHUNK = chunkOf('Authorized');
 // modules that chunks loaded on need share.
 const AFTER_SIGN_IN_SCREEN = [SIGNED_IN_CHUNK, chunkOf('dialogs'), chunkOf('__common')];
 
-let browser: Browser;
+// Joining opens the streaming engine's peer connections.
+const browser = browserForFile({ loopbackOnly: true });
 let app: AppPage | undefined;
-beforeAll(async () => {
-  // Joining opens the streaming engine's peer connections.
-  requireLoopbackOnly();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-});
 afterEach(async () => {
   await app?.context.close();
   app = undefined;
@@ -65,7 +53,7 @@ function watchScripts(page: Page) {
 
 /** A fresh page of the app whose requests are watched from the start. */
 async function openWatched() {
-  app = await openApp(browser);
+  app = await openApp(browser());
   const scripts = watchScripts(app.page);
   await app.page.reload();
   return { page: app.page, scripts };
@@ -132,7 +120,7 @@ describe('code loaded on need', () => {
   });
 
   it('offers a retry when the class screen’s code cannot be fetched, and joins once it can', async () => {
-    app = await openApp(browser);
+    app = await openApp(browser());
     const { page } = app;
     // As after a new deployment: the chunk the page knows of is gone.
     await page.route(`**/${CLASS_CHUNK}`, (route) => route.fulfill({ status: 404, body: '' }));
@@ -176,7 +164,7 @@ describe('the signed-in screens loaded on need', () => {
   });
 
   it('offer a retry when their code cannot be fetched, and sign in once it can', async () => {
-    app = await openApp(browser);
+    app = await openApp(browser());
     const { page } = app;
     // Offline for scripts only: the sign-in itself goes through.
     const gone = (route: { abort: () => Promise<void> }) => route.abort();
@@ -199,7 +187,7 @@ describe('the signed-in screens loaded on need', () => {
 
 describe('translation tables loaded on need', () => {
   it('shows a stored language from the first frame of the sign-in screen', async () => {
-    app = await openApp(browser);
+    app = await openApp(browser());
     const { page } = app;
     await page.evaluate(() => localStorage.setItem('language', 'vi'));
     // Any English sign-in label drawn on the way is recorded.

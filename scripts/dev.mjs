@@ -4,31 +4,15 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import {
   bin,
-  buildServer,
-  ensureDependencies,
   placeBesideBundle,
-  portIsFree,
+  prepareLocalRun,
   root,
   startStandIn,
   stop,
   watchChildren,
 } from './lib.mjs';
 
-ensureDependencies();
-
-const { STAND_IN_PORT } = await import('./buildSettings.js').then((m) => m.default ?? m);
-const standInPort = Number(process.env.STAND_IN_PORT) || STAND_IN_PORT;
-const webPort = Number(process.env.WEB_PORT) || 8081;
-
-for (const port of [standInPort, webPort]) {
-  if (!(await portIsFree(port))) {
-    console.error(`Port ${port} is taken; stop what runs there or set STAND_IN_PORT / WEB_PORT.`);
-    process.exit(1);
-  }
-}
-
-console.log('Building the stand-in server (tsc)…');
-if (!buildServer()) process.exit(1);
+const { standInPort, webPort } = await prepareLocalRun();
 
 const children = [];
 let watch;

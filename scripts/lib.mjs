@@ -67,6 +67,26 @@ export function buildServer() {
   return run(bin('tsc'), ['-p', 'server/tsconfig.json']);
 }
 
+/**
+ * What `npm start` and `npm run dev` do first: the packages, the two ports (free, or the run
+ * ends naming them) and the stand-in server's build. Gives the ports.
+ */
+export async function prepareLocalRun() {
+  ensureDependencies();
+  const { STAND_IN_PORT } = await import('./buildSettings.js').then((m) => m.default ?? m);
+  const standInPort = Number(process.env.STAND_IN_PORT) || STAND_IN_PORT;
+  const webPort = Number(process.env.WEB_PORT) || 8081;
+  for (const port of [standInPort, webPort]) {
+    if (!(await portIsFree(port))) {
+      console.error(`Port ${port} is taken; stop what runs there or set STAND_IN_PORT / WEB_PORT.`);
+      process.exit(1);
+    }
+  }
+  console.log('Building the stand-in server (tsc)…');
+  if (!buildServer()) process.exit(1);
+  return { standInPort, webPort };
+}
+
 const exportArgs = (outDir) => ['export', '--platform', 'web', '--output-dir', outDir];
 const exportEnv = (standInPort) => ({
   ...process.env,

@@ -1,10 +1,8 @@
 // `npm start`: sets up what is missing, starts the stand-in server and serves the web build.
 import path from 'node:path';
 import {
-  buildServer,
-  ensureDependencies,
   exportWebTalking,
-  portIsFree,
+  prepareLocalRun,
   root,
   startStandIn,
   startWebServer,
@@ -12,21 +10,7 @@ import {
   watchChildren,
 } from './lib.mjs';
 
-ensureDependencies();
-
-const { STAND_IN_PORT } = await import('./buildSettings.js').then((m) => m.default ?? m);
-const standInPort = Number(process.env.STAND_IN_PORT) || STAND_IN_PORT;
-const webPort = Number(process.env.WEB_PORT) || 8081;
-
-for (const port of [standInPort, webPort]) {
-  if (!(await portIsFree(port))) {
-    console.error(`Port ${port} is taken; stop what runs there or set STAND_IN_PORT / WEB_PORT.`);
-    process.exit(1);
-  }
-}
-
-console.log('Building the stand-in server (tsc)…');
-if (!buildServer()) process.exit(1);
+const { standInPort, webPort } = await prepareLocalRun();
 console.log(
   'Building the web app (Metro; the first build takes longest, later ones reuse its cache)…',
 );
