@@ -1,14 +1,6 @@
 import type { ComponentType } from 'react';
 import { loadOnNeed } from '../../app/navigation/loadOnNeed';
-import { useAppDispatch } from '../../store';
-import { hideModal } from '../../store/slices/modal';
-
-function useHideModal() {
-  const dispatch = useAppDispatch();
-  return () => {
-    dispatch(hideModal());
-  };
-}
+import { useHideModal } from './useHideModal';
 
 // The pickers and the signed-in menus open only on a press, so the sign-in screen starts without
 // them (the lists alone are a good part of the start-up code); one chunk holds them all.

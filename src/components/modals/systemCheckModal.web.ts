@@ -1,13 +1,5 @@
 import { loadOnNeed } from '../../app/navigation/loadOnNeed';
-import { useAppDispatch } from '../../store';
-import { hideModal } from '../../store/slices/modal';
-
-function useHideModal() {
-  const dispatch = useAppDispatch();
-  return () => {
-    dispatch(hideModal());
-  };
-}
+import { useHideModal } from './useHideModal';
 
 // In the browser the device check (camera preview, microphone meter, test sound) is a chunk of its
 // own: a parent on the sign-in screen never pays for it.
