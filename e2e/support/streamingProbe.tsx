@@ -9,7 +9,11 @@ import { store } from '../../src/store';
 import {
   type ClassUser,
   setClassStudents,
+  setHelperOneToOne,
+  setIndependentMode,
+  setIsTeacherVoiceIgnoreInHelperOneToOne,
   setLocalUser,
+  setOneToOne,
   setRemoteTeacherUser,
 } from '../../src/store/slices/activeClass';
 import { setToken } from '../../src/store/slices/auth';
@@ -30,11 +34,52 @@ export interface ProbeClass extends ClassJoin {
 const tracks: MediaStreamTrack[] = [];
 const connections: RTCPeerConnection[] = [];
 const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+/** How long camera and microphone answers are held back, to overtake a request. */
+let mediaDelayMs = 0;
 navigator.mediaDevices.getUserMedia = async (constraints) => {
   const stream = await getUserMedia(constraints);
   tracks.push(...stream.getTracks());
+  if (mediaDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, mediaDelayMs));
   return stream;
 };
+
+// Every timer the streaming engine starts and has not ended, with where it was started.
+const engineTimers = new Map<unknown, string>();
+const startedByEngine = () => {
+  const stack = new Error().stack ?? '';
+  return stack.includes('WebRtcEngine') ? stack : undefined;
+};
+const nativeSetTimeout = window.setTimeout.bind(window);
+const nativeClearTimeout = window.clearTimeout.bind(window);
+const nativeSetInterval = window.setInterval.bind(window);
+const nativeClearInterval = window.clearInterval.bind(window);
+window.setTimeout = ((run: () => void, ms?: number, ...rest: unknown[]) => {
+  const stack = startedByEngine();
+  const id = nativeSetTimeout(
+    () => {
+      engineTimers.delete(id);
+      run();
+    },
+    ms,
+    ...rest,
+  );
+  if (stack) engineTimers.set(id, stack);
+  return id;
+}) as typeof window.setTimeout;
+window.clearTimeout = ((id?: number) => {
+  engineTimers.delete(id);
+  nativeClearTimeout(id);
+}) as typeof window.clearTimeout;
+window.setInterval = ((run: () => void, ms?: number, ...rest: unknown[]) => {
+  const stack = startedByEngine();
+  const id = nativeSetInterval(run, ms, ...rest);
+  if (stack) engineTimers.set(id, stack);
+  return id;
+}) as typeof window.setInterval;
+window.clearInterval = ((id?: number) => {
+  engineTimers.delete(id);
+  nativeClearInterval(id);
+}) as typeof window.clearInterval;
 const NativePeerConnection = window.RTCPeerConnection;
 window.RTCPeerConnection = class extends NativePeerConnection {
   constructor(configuration?: RTCConfiguration) {
@@ -45,6 +90,7 @@ window.RTCPeerConnection = class extends NativePeerConnection {
 
 let adapter: AgoraSDK | undefined;
 let listener: AgoraListenerRecord | undefined;
+let joinedAs: ProbeClass | undefined;
 let actions: ReturnType<typeof useSDKActions> | undefined;
 /** The hub side, when the page joins the class's hub too. */
 let web: WebService | undefined;
@@ -106,8 +152,36 @@ function Probe() {
   );
 }
 
+/** A new adapter joins the channel, as the session controller starts the class's media. */
+async function startMedia(info: ProbeClass): Promise<boolean> {
+  const next = new AgoraSDK(
+    info.appId,
+    {
+      token: info.token,
+      channel: info.channel,
+      userId: info.childId,
+      enableVideo: true,
+      enableAudio: true,
+      frontCamera: true,
+    },
+    { store },
+  );
+  listener = AgoraListener(next, store, info.childId);
+  store.dispatch(setSessionSDK(next));
+  setAdapter(next);
+  await next.joinChannel(listener);
+  return next.joined;
+}
+
+/** The record of a person in this page's class state. */
+const recordOf = (userId: string) => {
+  const { teacher, helper, classStudents } = store.getState().activeClass;
+  return [teacher, helper, ...classStudents].find((item) => item.userInfo.userId === userId);
+};
+
 const probe = {
   async join(info: ProbeClass) {
+    joinedAs = info;
     store.dispatch(setToken({ access_token: info.accessToken }));
     store.dispatch(
       setLocalUser({
@@ -122,23 +196,16 @@ const probe = {
       web = new WebService(store);
       await web.connectSignalR();
     }
-    const next = new AgoraSDK(
-      info.appId,
-      {
-        token: info.token,
-        channel: info.channel,
-        userId: info.childId,
-        enableVideo: true,
-        enableAudio: true,
-        frontCamera: true,
-      },
-      { store },
-    );
-    listener = AgoraListener(next, store, info.childId);
-    store.dispatch(setSessionSDK(next));
-    setAdapter(next);
-    await next.joinChannel(listener);
-    return next.joined;
+    return startMedia(info);
+  },
+  /** The class's media started again, the previous adapter left as it goes. */
+  restart() {
+    adapter?.leaveChannel(listener);
+    return startMedia(joinedAs!);
+  },
+  /** Holds back every later camera and microphone answer by `ms`. */
+  holdMedia(ms: number) {
+    mediaDelayMs = ms;
   },
   async leave() {
     adapter?.leaveChannel(listener);
@@ -147,6 +214,44 @@ const probe = {
   },
   camera(off: boolean) {
     actions?.handleDisableCamera(off);
+  },
+  /** The class modes that decide whose media the child receives. */
+  classMode(mode: {
+    independent?: boolean;
+    oneToOneWith?: string;
+    helperOneToOneWith?: string;
+    teacherVoiceIgnored?: boolean;
+  }) {
+    store.dispatch(setIndependentMode({ itemId: mode.independent ? 'item-1' : null }));
+    store.dispatch(
+      setOneToOne({ isOneToOne: !!mode.oneToOneWith, oneToOneStudentId: mode.oneToOneWith }),
+    );
+    store.dispatch(
+      setHelperOneToOne({
+        isHelperOneTwoOne: !!mode.helperOneToOneWith,
+        helperOneToOneStudentId: mode.helperOneToOneWith,
+      }),
+    );
+    store.dispatch(setIsTeacherVoiceIgnoreInHelperOneToOne(!!mode.teacherVoiceIgnored));
+  },
+  /** The adapter's own remote video mute of one person, as the mute rules call it. */
+  remoteVideo(userId: string, mute: boolean) {
+    adapter?.toggleRemoteVideos([recordOf(userId)], mute);
+  },
+  /** What this page plays of a person: a video frame on its tile, its sound unmuted. */
+  playing(userId: string) {
+    const uid = recordOf(userId)?.streamingConfig.connectionId;
+    const video = document.querySelector<HTMLVideoElement>(`[data-testid="tile-${userId}"] video`);
+    const audio = document.querySelector<HTMLAudioElement>(`audio[data-streaming-uid="${uid}"]`);
+    const sound = (audio?.srcObject as MediaStream | null)?.getAudioTracks()[0];
+    return {
+      video: !!video && video.videoWidth > 0,
+      audio: !!audio && !audio.muted && !audio.paused && !!sound?.enabled,
+    };
+  },
+  /** Timers the streaming engine started and has not ended, with where each was started. */
+  engineTimers() {
+    return [...engineTimers.values()];
   },
   state() {
     const { calling, activeClass, periodical, streamingConfig } = store.getState();
@@ -165,17 +270,26 @@ const probe = {
       error: streamingConfig.error,
     };
   },
-  /** Bytes received so far over the page's peer connections, by kind. */
+  /** Bytes received so far over the page's peer connections, by kind, and video frames decoded. */
   async received() {
-    const totals = { audio: 0, video: 0 };
+    const totals = { audio: 0, video: 0, framesDecoded: 0 };
     for (const pc of connections) {
       if (pc.connectionState === 'closed') continue;
       const report = await pc.getStats();
-      report.forEach((entry: { type: string; kind?: string; bytesReceived?: number }) => {
-        if (entry.type === 'inbound-rtp' && (entry.kind === 'audio' || entry.kind === 'video')) {
-          totals[entry.kind] += entry.bytesReceived ?? 0;
-        }
-      });
+      report.forEach(
+        (entry: {
+          type: string;
+          kind?: string;
+          bytesReceived?: number;
+          framesDecoded?: number;
+        }) => {
+          if (entry.type !== 'inbound-rtp') return;
+          if (entry.kind === 'audio' || entry.kind === 'video') {
+            totals[entry.kind] += entry.bytesReceived ?? 0;
+          }
+          if (entry.kind === 'video') totals.framesDecoded += entry.framesDecoded ?? 0;
+        },
+      );
     }
     return totals;
   },

@@ -1,8 +1,10 @@
 import Toast from 'react-native-toast-message';
 import { studentApi } from '../services/httpClients';
+import { isAction, type UnknownAction } from '@reduxjs/toolkit';
 import type { RootState } from '../store/createAppStore';
-import { setLocalUser } from '../store/slices/activeClass';
+import { setCurrentTimeMedia, setLocalUser } from '../store/slices/activeClass';
 import { setPath, setRatio } from '../store/slices/realtime';
+import { getLoggedMessages, keys, removeLoggedMessages } from '../utils/logger';
 import { KID, MATE, SUBSCRIBED_CODES, handlerRig } from './StudentWSHandler.testing';
 
 jest.spyOn(Toast, 'show').mockImplementation(() => {});
@@ -85,8 +87,21 @@ const MALFORMED: [string, unknown][] = [
   ['an infinite number', Number.POSITIVE_INFINITY],
 ];
 
-/** A valid event of each code with an effect, and how to see that it was applied. */
-const VALID: Record<string, [unknown, (state: RootState) => boolean]> = {
+interface Applied {
+  /** The state just before the valid event, after its arrangement. */
+  before: RootState;
+  /** The actions the valid event sent. */
+  actions: UnknownAction[];
+}
+
+/**
+ * A valid event of each code with an effect, how to see that it was applied and, where the effect
+ * needs something on the board first, the events that put it there.
+ */
+const VALID: Record<
+  string,
+  [unknown, (state: RootState, applied: Applied) => boolean, [string, unknown][]?]
+> = {
   '2106': [{ id: MATE, name: 'Valid' }, (s) => mateOf(s).userInfo.displayName === 'Valid'],
   '2300': [{ id: MATE, name: 'Gone' }, (s) => mateOf(s).userInfo.displayName === 'Gone'],
   '2110': [{ id: MATE }, (s) => mateOf(s).joined === false],
@@ -136,7 +151,16 @@ const VALID: Record<string, [unknown, (state: RootState) => boolean]> = {
   '1222': [undefined, (s) => s.realtime.ratio === 1],
   '1214': [true, (s) => s.activeClass.lessonPlan.isShowWhiteBoard],
   '1223': [{ duration: 33 }, (s) => s.activeClass.currentTimeMedia === 33],
-  '1224': [{ anything: 1 }, () => true],
+  // The media time changes no field: seen as the record reaching its action unchanged.
+  '1224': [
+    { duration: 12 },
+    (_s, { actions }) =>
+      actions.some(
+        (action) =>
+          setCurrentTimeMedia.match(action) &&
+          JSON.stringify(action.payload) === JSON.stringify({ duration: 12 }),
+      ),
+  ],
   '1303': [0.5, (s) => s.activeClass.currentPdfScroll === 0.5],
   '1219': [
     { ratio: 2.5, position: { x: 1, y: 1, viewPortX: 1, viewPortY: 1 } },
@@ -180,13 +204,35 @@ const VALID: Record<string, [unknown, (state: RootState) => boolean]> = {
     { fabricId: 'box-ok2', fabricData: JSON.stringify({ customAttributes: {} }) },
     (s) => s.realtime.text.some((box) => box.fabricId === 'box-ok2'),
   ],
-  '1128': [undefined, () => true],
+  '1128': [
+    undefined,
+    (s, { before }) =>
+      s.realtime.text.length === before.realtime.text.length - 1 &&
+      !s.realtime.text.some((box) => box.fabricId === 'box-last'),
+    [['1217', { fabricId: 'box-last', fabricData: JSON.stringify({ customAttributes: {} }) }]],
+  ],
   '1129': [undefined, (s) => s.realtime.shapes.length === 0],
   '1122': [
     { userId: MATE, tag: 'tag-ok', visible: true },
     (s) => s.activeClass.lessonPlan.visibleShapes.some((shape) => shape.tag === 'tag-ok'),
   ],
-  TM004: [{ operation: 2, type: 1, id: 'none' }, () => true],
+  TM004: [
+    { operation: 2, type: 1, id: 'shape-gone' },
+    (s) => s.realtime.shapes.map((shape) => shape.objectId).join() === 'shape-kept',
+    [
+      [
+        '1103',
+        [
+          {
+            brushstrokes: [
+              JSON.stringify({ type: 'rect', objectId: 'shape-gone' }),
+              JSON.stringify({ type: 'rect', objectId: 'shape-kept' }),
+            ],
+          },
+        ],
+      ],
+    ],
+  ],
   '1213': [
     { enable: true, studentOneToOneId: MATE },
     (s) => s.activeClass.isOneToOne && s.activeClass.oneToOneStudentId === MATE,
@@ -327,8 +373,10 @@ describe('malformed hub records', () => {
   const rig = handlerRig();
   // Every action the handlers send, as the store settled it: a failing slice would show here.
   const failedActions: unknown[] = [];
+  const sent: UnknownAction[] = [];
   const dispatch = rig.store.dispatch;
   rig.store.dispatch = ((action: never) => {
+    if (isAction(action)) sent.push(action);
     const result: unknown = dispatch(action);
     if (result instanceof Promise) result.catch((error: unknown) => failedActions.push(error));
     return result;
@@ -352,11 +400,14 @@ describe('malformed hub records', () => {
       }
       expect(failedActions).toEqual([]);
       const valid = VALID[code];
+      for (const [arrangeCode, record] of valid?.[2] ?? []) rig.emit(arrangeCode, record);
+      await settle();
       const before = rig.state();
+      sent.length = 0;
       rig.emit(code, valid?.[0]);
       await settle();
       expect(malformedParts(rig.state())).toEqual([]);
-      if (valid) expect(valid[1](rig.state())).toBe(true);
+      if (valid) expect(valid[1](rig.state(), { before, actions: [...sent] })).toBe(true);
       else expect(rig.state()).toBe(before);
     },
   );
@@ -377,5 +428,35 @@ describe('malformed hub records', () => {
     expect(warn).toHaveBeenCalledWith(
       expect.stringMatching(/^\[SignalR Event\] onTeacherAddBrush: /),
     );
+  });
+});
+
+describe('the diagnostic log of malformed records', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2027, 0, 4, 9, 0, 0, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  it('stores one line a second at most: the first of a burst, then the next a second on', async () => {
+    await removeLoggedMessages(keys.LOG_KEY);
+    const rig = handlerRig();
+    const logged = async () =>
+      (await getLoggedMessages(keys.LOG_KEY)).map((entry) => entry.message.split(': ')[0]);
+    // [ms since the first, the code that fails, the handler named in the lines stored so far]
+    const steps: [number, string, string[]][] = [
+      [0, '1107', ['kid-1:[SignalR Event] onTeacherAddBrush']],
+      [400, '1118', ['kid-1:[SignalR Event] onTeacherAddBrush']],
+      [999, '1126', ['kid-1:[SignalR Event] onTeacherAddBrush']],
+      [
+        1000,
+        '1118',
+        ['kid-1:[SignalR Event] onTeacherAddBrush', 'kid-1:[SignalR Event] onTeacherDrawLaser'],
+      ],
+    ];
+    let at = 0;
+    for (const [ms, code, expected] of steps) {
+      jest.advanceTimersByTime(ms - at);
+      at = ms;
+      rig.emit(code, '{"broken": [');
+      expect([ms, await logged()]).toEqual([ms, expected]);
+    }
   });
 });

@@ -79,16 +79,19 @@ const hub = () => hubOf(run.standIn);
 const ws = () => store.getState().ws;
 const childStatus = () => store.getState().activeClass.currentChild.connectionStatus;
 
+// Captured before any test fakes the timers, so polling keeps real time.
+const realSetTimeout = setTimeout;
+
 /** Resolves once `check` holds, polling; fails after `timeoutMs`. */
 async function until(check: () => boolean, timeoutMs = 3000, what = 'condition'): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => realSetTimeout(resolve, 20));
   }
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const sleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 function spyHandlers(): Record<StudentWSHandlerName, jest.Mock> {
   const set = {} as Record<StudentWSHandlerName, jest.Mock>;
@@ -377,6 +380,31 @@ describe('losing the connection', () => {
     await until(() => ws().isConnected, RECONNECT_WAIT_MS, 'the reconnection');
     expect(ws().shouldReInitWsManager).toBe(true);
     expect(childStatus()).toBe(2);
+  });
+
+  it('waits the full 5000 ms before every reconnection attempt, refused ones included', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hubClient = client();
+    await hubClient.connect();
+    // Only the client's waits are faked; sockets, requests and the polling below stay real.
+    jest.useFakeTimers({ doNotFake: ['setInterval', 'clearInterval', 'setImmediate', 'nextTick'] });
+    try {
+      await control('refuse-starts', 'POST', { count: 2 });
+      await control('drop', 'POST', {});
+      await until(() => !ws().isConnected, 2000, 'reconnecting');
+      // Two refused attempts, then the one that succeeds: each must wait its whole delay.
+      for (const attempt of [1, 2, 3]) {
+        const before = negotiations();
+        await jest.advanceTimersByTimeAsync(4999);
+        await sleep(150);
+        expect([attempt, negotiations()]).toEqual([attempt, before]);
+        await jest.advanceTimersByTimeAsync(1);
+        await until(() => negotiations() === before + 1, 2000, `attempt ${attempt}`);
+      }
+      await until(() => ws().isConnected, 2000, 'the reconnection');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('disconnect during reconnection stops it for good', async () => {

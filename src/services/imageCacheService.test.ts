@@ -93,14 +93,21 @@ describe('cacheImage', () => {
     expect(cache.ongoingJobIds).toEqual([]);
   });
 
-  it('fetches a path with blanks as %20 and keeps the blank in its name', async () => {
-    const { files, cache } = setup();
-    await cache.cacheImage(plan({ id: 'e', page: [page('p', 'pages/my pic.png')] }), BASE, SIG);
-    await settle();
-    expect(files.downloads).toEqual([`${BASE}pages/my%20pic.png${SIG}`]);
-    expect(cachedNames(files)).toEqual(['pagesmy pic.png']);
-    expect(await cache.getCachedFileFromUri('pages/my pic.png')).toBe(`${FOLDER}/pagesmy pic.png`);
-  });
+  it.each`
+    path                           | fetched                                | name
+    ${'pages/my pic.png'}          | ${'pages/my%20pic.png'}                | ${'pagesmy pic.png'}
+    ${'pages/u 1/my big  pic.png'} | ${'pages/u%201/my%20big%20%20pic.png'} | ${'pagesu 1my big  pic.png'}
+  `(
+    'fetches $path with every blank as %20 and keeps the blanks in its name',
+    async ({ path, fetched, name }) => {
+      const { files, cache } = setup();
+      await cache.cacheImage(plan({ id: 'e', page: [page('p', path)] }), BASE, SIG);
+      await settle();
+      expect(files.downloads).toEqual([`${BASE}${fetched}${SIG}`]);
+      expect(cachedNames(files)).toEqual([name]);
+      expect(await cache.getCachedFileFromUri(path)).toBe(`${FOLDER}/${name}`);
+    },
+  );
 
   it('fetches each cache name once, however many paths map to it', async () => {
     const { remote, files, cache } = setup();

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
 import {
   FIXTURE_CLASS_IDS,
   ORDINARY_LESSON_PICTURES,
+  TEACHER_ONLY_ENTRY_PICTURE,
   TEACHER_ONLY_PICTURE,
 } from '../../server/src/classroom/fixtures';
 import { type Running, signIn } from '../../server/src/testSupport';
@@ -348,7 +349,9 @@ describe('slide image cache on join', () => {
     await join();
     await cacheSettled();
     expect(cachedNames()).toEqual([...ORDINARY_LESSON_PICTURES].map(slashFree).sort());
-    expect(cachedNames()).not.toContain(slashFree(TEACHER_ONLY_PICTURE));
+    for (const teacherOnly of [TEACHER_ONLY_PICTURE, TEACHER_ONLY_ENTRY_PICTURE]) {
+      expect(cachedNames()).not.toContain(slashFree(teacherOnly));
+    }
     const { hits } = (await control('GET', 'classroom/pictures/hits')) as {
       hits: Record<string, number>;
     };

@@ -3,7 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { rootReducer } from '../store/rootReducer';
 import { setLocalUser } from '../store/slices/activeClass';
 import { setDeviceId } from '../store/slices/app';
-import { setAction, setSessionId, setWsManager } from '../store/slices/ws';
+import { setAction, setSessionId, setWsManager, setWsManagerConnection } from '../store/slices/ws';
 import { WebService } from './useWebService';
 
 const CHILD = 'child-1';
@@ -38,13 +38,19 @@ function setUp({ joinFails = 0 } = {}) {
   store.dispatch(setSessionId(SESSION));
   store.dispatch(setDeviceId(DEVICE));
   const made: FakeManager[] = [];
+  const events: string[] = [];
   let failures = joinFails;
   const make = () => {
+    const name = made.length + 1;
     const manager: FakeManager = {
-      name: made.length + 1,
+      name,
       WSClient: { isConnected: true, beat: jest.fn(async () => undefined) },
       close: jest.fn(async () => undefined),
-      join: jest.fn(async () => undefined),
+      // A connected hub client reports itself up.
+      join: jest.fn(async () => {
+        store.dispatch(setWsManagerConnection(true));
+        events.push(`join ${name}`);
+      }),
       joinSession: jest.fn(async () => {
         if (failures > 0) {
           failures -= 1;
@@ -62,7 +68,7 @@ function setUp({ joinFails = 0 } = {}) {
   };
   const service = new WebService(store as never, make);
   const timers = () => jest.getTimerCount();
-  return { store, service, made, timers };
+  return { store, service, made, timers, events };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -136,6 +142,25 @@ describe('WebService.connectSignalR', () => {
     release();
     await started;
     expect(store.getState().ws.manager).toBeUndefined();
+  });
+
+  it('a new manager connects only once the old one has closed, so the old close leaves it up', async () => {
+    const { store, service, made, events } = setUp();
+    await service.connectSignalR();
+    let releaseClose!: () => void;
+    made[0]!.close.mockImplementation(async () => {
+      await new Promise<void>((resolve) => (releaseClose = resolve));
+      // What the old hub client reports once its stop ends.
+      store.dispatch(setWsManagerConnection(false));
+      events.push('closed 1');
+    });
+    const swapping = service.connectSignalR();
+    await settle();
+    releaseClose();
+    await swapping;
+    expect(events).toEqual(['join 1', 'closed 1', 'join 2']);
+    expect(store.getState().ws.isConnected).toBe(true);
+    expect(wsManager(store)).toBe(2);
   });
 
   it('the reconnected callback goes to the hub client', async () => {

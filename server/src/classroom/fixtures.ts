@@ -168,6 +168,8 @@ export const ORDINARY_LESSON_PICTURES = [
 
 /** The teacher-only page of the ordinary lesson; never cached by the app. */
 export const TEACHER_ONLY_PICTURE = 'pages/u3/l5/teacher-notes.png';
+/** A teacher-only page inside an entry of that lesson, after the entry's first page. */
+export const TEACHER_ONLY_ENTRY_PICTURE = 'pages/u3/l5/teacher-answers.png';
 
 const ACTIVITY_PICTURE = 'activities/u3/l5/match.png';
 
@@ -236,7 +238,10 @@ function ordinaryLessonPlan(): FixtureLessonPlan {
         contents: [
           {
             id: 'sub-intro',
-            page: [page('pg-intro', 'pages/u3/l5/intro.png')],
+            page: [
+              page('pg-intro', 'pages/u3/l5/intro.png'),
+              page('pg-answers', TEACHER_ONLY_ENTRY_PICTURE, { teacherUseOnly: true }),
+            ],
           },
         ],
         page: [

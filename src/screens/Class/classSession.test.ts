@@ -253,6 +253,23 @@ describe('ClassSession teardown and rejoin', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('a network loss while a rejoin try waits cancels it: no join offline, one when back', async () => {
+    const setup = setUp();
+    await setup.session.initSDK();
+    await setup.session.onReachability(false);
+    await setup.session.onReachability(true);
+    setup.failJoin();
+    await jest.advanceTimersByTimeAsync(2000);
+    await setup.session.onReachability(false);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(setup.deps.join).toHaveBeenCalledTimes(1);
+    await setup.session.onReachability(true);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(setup.deps.join).toHaveBeenCalledTimes(2);
+    setup.answerJoin();
+    expect(setup.store.getState().activeClass.shouldForceRejoinClass).toBe(true);
+  });
+
   it('"Session is not found" on a rejoin leaves, without further tries', async () => {
     const setup = setUp();
     await setup.session.initSDK();

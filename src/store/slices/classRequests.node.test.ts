@@ -46,14 +46,14 @@ const setClass = (changes: Record<string, unknown>) =>
 beforeAll(async () => {
   run = await startStandInFor(buildSettings as BuildSettings);
   // Loaded only now, so the clients take the stand-in's addresses.
-  ({ store } = jest.requireMock<typeof StoreModule>('../index'));
+  ({ store } = jest.requireMock('../index') as typeof StoreModule);
   thunks = {
-    ...jest.requireActual<typeof ActiveClassThunks>('./activeClassThunks'),
-    ...jest.requireActual<typeof TeamsThunks>('./teamsThunks'),
-    ...jest.requireActual<typeof CallingThunks>('./callingThunks'),
+    ...(jest.requireActual('./activeClassThunks') as typeof ActiveClassThunks),
+    ...(jest.requireActual('./teamsThunks') as typeof TeamsThunks),
+    ...(jest.requireActual('./callingThunks') as typeof CallingThunks),
   };
-  ws = jest.requireActual<typeof Ws>('./ws');
-  const { setToken } = jest.requireActual<typeof Auth>('./auth');
+  ws = jest.requireActual('./ws') as typeof Ws;
+  const { setToken } = jest.requireActual('./auth') as typeof Auth;
   const tokens = await signIn(run.url, 'account.com', emailParent.username, emailParent.password);
   await store.dispatch(setToken(tokens));
 });

@@ -195,15 +195,19 @@ describe('brush strokes and shapes', () => {
       text: state.text.map((t) => t.fabricId),
     });
 
+    const untouched = { pencil: ['A', 'B', 'C'], path: 3, shapes: 2, text: ['f1', 'f2'] };
     it.each`
-      operation                | type                   | expected
-      ${OperationTypes.Remove} | ${ObjectTypes.Line}    | ${{ pencil: ['B'], path: 2, shapes: 2, text: ['f1', 'f2'] }}
-      ${OperationTypes.Remove} | ${ObjectTypes.Shape}   | ${{ pencil: ['A', 'B', 'C'], path: 3, shapes: 1, text: ['f1', 'f2'] }}
-      ${OperationTypes.Remove} | ${ObjectTypes.TextBox} | ${{ pencil: ['A', 'B', 'C'], path: 3, shapes: 2, text: ['f2'] }}
-      ${OperationTypes.Add}    | ${ObjectTypes.Line}    | ${{ pencil: ['A', 'B', 'C'], path: 3, shapes: 2, text: ['f1', 'f2'] }}
-      ${OperationTypes.Edit}   | ${ObjectTypes.TextBox} | ${{ pencil: ['A', 'B', 'C'], path: 3, shapes: 2, text: ['f1', 'f2'] }}
-    `('operation $operation on type $type', ({ operation, type, expected }) => {
-      const state = run([r.handleTeacherUpdateCanvasObject({ operation, type, id: 'X' })], board());
+      operation                | type                   | id     | expected
+      ${OperationTypes.Remove} | ${ObjectTypes.Line}    | ${'X'} | ${{ pencil: ['B'], path: 2, shapes: 2, text: ['f1', 'f2'] }}
+      ${OperationTypes.Remove} | ${ObjectTypes.Shape}   | ${'X'} | ${{ pencil: ['A', 'B', 'C'], path: 3, shapes: 1, text: ['f1', 'f2'] }}
+      ${OperationTypes.Remove} | ${ObjectTypes.TextBox} | ${'X'} | ${{ pencil: ['A', 'B', 'C'], path: 3, shapes: 2, text: ['f2'] }}
+      ${OperationTypes.Remove} | ${ObjectTypes.Line}    | ${'Z'} | ${untouched}
+      ${OperationTypes.Remove} | ${ObjectTypes.Shape}   | ${'Z'} | ${untouched}
+      ${OperationTypes.Remove} | ${ObjectTypes.TextBox} | ${'Z'} | ${untouched}
+      ${OperationTypes.Add}    | ${ObjectTypes.Line}    | ${'X'} | ${untouched}
+      ${OperationTypes.Edit}   | ${ObjectTypes.TextBox} | ${'X'} | ${untouched}
+    `('operation $operation on type $type with id $id', ({ operation, type, id, expected }) => {
+      const state = run([r.handleTeacherUpdateCanvasObject({ operation, type, id })], board());
       expect(summary(state)).toEqual(expected);
     });
   });

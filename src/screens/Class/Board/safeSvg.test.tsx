@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import Svg from 'react-native-svg';
 import { TEXT_BOX } from '../../../../server/src/hub/scriptedTeacher';
 import { scaleAndConvertSVGToString } from '../../../store/slices/scaleAndConvertSVGToString';
-import { decodeEntities, MAX_DEPTH, readSafeSvg, type SafeNode } from './safeSvg';
+import { decodeEntities, MAX_DEPTH, MAX_ELEMENTS, readSafeSvg, type SafeNode } from './safeSvg';
 import { SafeSvgFragment } from './SafeSvgFragment';
 import { svgTemplate } from './svgTemplate';
 
@@ -117,10 +117,22 @@ describe('readSafeSvg', () => {
     expect(decodeEntities('&quot;&apos;&#xD800;')).toBe(`"'`);
   });
 
+  const deep = (levels: number) =>
+    `${'<g>'.repeat(levels)}<text>deep</text>${'</g>'.repeat(levels)}`;
+  // A box is three elements (group, text, line): after `n` shapes it is the last one read.
+  const boxAfterShapes = (n: number) => `${'<rect width="1" height="1"/>'.repeat(n)}${box('last')}`;
+
+  it.each`
+    what                                  | svg                                 | drawn
+    ${'a text just inside the depth'}     | ${deep(MAX_DEPTH - 1)}              | ${['deep']}
+    ${'a text at the depth limit'}        | ${deep(MAX_DEPTH)}                  | ${[]}
+    ${'a box ending on the last element'} | ${boxAfterShapes(MAX_ELEMENTS - 3)} | ${['last']}
+    ${'a box one element over the count'} | ${boxAfterShapes(MAX_ELEMENTS - 2)} | ${[]}
+  `('keeps or refuses $what', ({ svg, drawn }: { svg: string; drawn: string[] }) => {
+    expect(texts(readSafeSvg(svg))).toEqual(drawn);
+  });
+
   it('leaves out elements nested deeper than a text box needs, without throwing', () => {
-    const deep = (levels: number) =>
-      `${'<g>'.repeat(levels)}<text>deep</text>${'</g>'.repeat(levels)}`;
-    expect(texts(readSafeSvg(deep(MAX_DEPTH - 2)))).toEqual(['deep']);
     expect(texts(readSafeSvg(deep(MAX_DEPTH + 5)))).toEqual([]);
     // Deep enough to exhaust the parser's stack: nothing, and no throw.
     expect(() => readSafeSvg(deep(200_000))).not.toThrow();

@@ -145,6 +145,7 @@ describe('slide resolution on the stand-in lesson', () => {
     ['a page of the item', 'exp-slides', 'pg-p1', signed('pages/u3/l5/p1.png'), false],
     ['blanks escaped', 'exp-slides', 'pg-blank', signed('pages/u3/l5/my pic.png'), false],
     ['a teacher-only page', 'exp-slides', 'pg-teacher', undefined, true],
+    ['a teacher-only page of an entry', 'exp-slides', 'pg-answers', undefined, true],
     ['a page of a media', 'exp-slides', 'pg-bg2', signed('audio-bg/u3/l5/bg2.png'), false],
     ['an activity without metadata', 'exp-slides', 'ta-match', signed(ACTIVITY), false],
     ['an activity on a teacher-only page', 'exp-slides', 'ta-teacher', undefined, true],
@@ -162,6 +163,8 @@ describe('slide resolution on the stand-in lesson', () => {
     expect(board().imageUri).toBe(address);
     expect(board().isTeacherUseOnly).toBe(teacherOnly);
     expect(board().mediaTypeId).toBeUndefined();
+    // A teacher's page is not even fetched to be measured.
+    expect(pictures.measured.filter((uri) => uri.includes('teacher-'))).toEqual([]);
   });
 
   it('fits a page into the landscape phone board with its clip', async () => {
