@@ -43,6 +43,7 @@ const mocked = [
   'expo-font',
   'expo-video',
   'react-native-safe-area-context',
+  'react-native-blob-util',
 ];
 const moduleNameMapper = Object.fromEntries(
   mocked.map((name) => [`^${name}$`, `<rootDir>/jest/mocks/${name}`]),
