@@ -44,6 +44,7 @@ const mocked = [
   'expo-video',
   'react-native-safe-area-context',
   'react-native-blob-util',
+  'expo-image',
 ];
 const moduleNameMapper = Object.fromEntries(
   mocked.map((name) => [`^${name}$`, `<rootDir>/jest/mocks/${name}`]),

@@ -101,8 +101,9 @@ describe('the reader', () => {
     await renderReader('c2');
     expect(pageNumber()).toBe('5/6');
     expect(screen.getAllByTestId('reader-page-picture')).toHaveLength(6);
-    expect(screen.getAllByTestId('reader-page-picture')[0]?.props.source).toEqual({
-      uri: 'https://store.test/pages/reader/s1.png?sig=1',
+    expect(screen.getAllByTestId('reader-page-picture')[0]?.props).toMatchObject({
+      source: { uri: 'https://store.test/pages/reader/s1.png?sig=1' },
+      contentFit: 'contain',
     });
     expect(screen.getByTestId('focus-word-hint')).toHaveTextContent(/moon.*It shines at night\./);
   });
