@@ -41,6 +41,9 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-localization',
     'expo-screen-orientation',
+    // Applies userInterfaceStyle on Android.
+    'expo-system-ui',
+    '@config-plugins/react-native-pdf',
     './scripts/storePageQueries.cjs',
   ],
   extra: { appName: manifest.name, settings },

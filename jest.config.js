@@ -43,6 +43,8 @@ const mocked = [
   'expo-font',
   'expo-video',
   'react-native-safe-area-context',
+  'react-native-blob-util',
+  'expo-image',
 ];
 const moduleNameMapper = Object.fromEntries(
   mocked.map((name) => [`^${name}$`, `<rootDir>/jest/mocks/${name}`]),

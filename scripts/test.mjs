@@ -3,6 +3,12 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { bin, ensureChromium, ensureDependencies, run, runDir } from './lib.mjs';
+import {
+  DEVICE_PLATFORMS,
+  exportDevices,
+  prebuildCheck,
+  typecheckDevice,
+} from './lib/deviceBuild.mjs';
 
 ensureDependencies();
 mkdirSync(runDir, { recursive: true });
@@ -21,6 +27,11 @@ step(
   'type check (stand-in server)',
   run(bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.test.json']),
 );
+for (const platform of DEVICE_PLATFORMS) {
+  step(`type check (${platform} files)`, typecheckDevice(platform));
+}
+step('device bundles (ios, android)', exportDevices(path.join(runDir, 'device-export')));
+step('native projects (expo prebuild)', prebuildCheck());
 step('lint', run(bin('eslint'), ['.', '--max-warnings', '0']));
 step('format', run(bin('prettier'), ['--check', '.', '--log-level', 'warn']));
 

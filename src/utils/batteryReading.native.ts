@@ -1,7 +1,7 @@
 import * as Battery from 'expo-battery';
-import type { BatteryListener, BatteryReading } from './batteryReading';
+import type { BatteryListener, BatteryReading } from './batteryTypes';
 
-export type { BatteryListener, BatteryReading } from './batteryReading';
+export type { BatteryListener, BatteryReading } from './batteryTypes';
 
 const charging = (state: Battery.BatteryState) =>
   state === Battery.BatteryState.CHARGING || state === Battery.BatteryState.FULL;

@@ -1,12 +1,6 @@
-/** One reading of the device battery; `level` is a fraction from 0 to 1. */
-export interface BatteryReading {
-  level: number;
-  charging: boolean;
-  chargingTime: number;
-  dischargingTime: number;
-}
+import type { BatteryListener, BatteryReading } from './batteryTypes';
 
-export type BatteryListener = (reading: BatteryReading) => void;
+export type { BatteryListener, BatteryReading } from './batteryTypes';
 
 interface BatteryManager extends BatteryReading {
   addEventListener(type: string, listener: () => void): void;

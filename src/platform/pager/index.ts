@@ -1,4 +1,4 @@
-// The paged view on every platform: a paging scroll view (devices page it natively, the browser
-// through a drag of our own), so no native pager module is needed.
+// The paged view: react-native-pager-view on devices, a paging scroll view turned by a drag of
+// our own in the browser (PagerView.web.tsx).
 export { PagerView } from './PagerView';
 export type { PagerViewHandle, PagerViewProps } from './types';

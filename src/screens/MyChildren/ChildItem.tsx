@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import classActivePicture from '../../assets/images/class-active.png';
 import { useScreenDimensions } from '../../components/ScreenDimensions';
@@ -106,7 +107,7 @@ export function ChildItem({ item }: { item: ChildEntry }) {
       <View style={styles.upper}>
         <Image
           source={generateAvatar(item.userInfo.avatar)}
-          resizeMode="cover"
+          contentFit="cover"
           style={{
             width: avatarSide,
             height: avatarSide,

@@ -1,12 +1,6 @@
+import { Image, type ImageContentFit } from 'expo-image';
 import { memo } from 'react';
-import {
-  Image,
-  type ImageResizeMode,
-  type ImageStyle,
-  type StyleProp,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme';
 import { generateAvatar } from '../../../utils/helpers';
 
@@ -14,7 +8,7 @@ export interface AvatarProps {
   /** A picture address; absent or empty gives the default user picture. */
   avatar?: string | null;
   size: number;
-  resizeMode?: ImageResizeMode;
+  contentFit?: ImageContentFit;
   style?: StyleProp<ImageStyle>;
 }
 
@@ -22,7 +16,7 @@ export interface AvatarProps {
 export const Avatar = memo(function Avatar({
   avatar,
   size,
-  resizeMode = 'cover',
+  contentFit = 'cover',
   style,
 }: AvatarProps) {
   return (
@@ -30,7 +24,7 @@ export const Avatar = memo(function Avatar({
       <Image
         testID="avatar-picture"
         source={generateAvatar(avatar ?? '')}
-        resizeMode={resizeMode}
+        contentFit={contentFit}
         style={[styles.picture, { width: size, height: size, borderRadius: size / 2 }, style]}
       />
     </View>

@@ -75,7 +75,7 @@ describe('Avatar', () => {
       borderRadius: 15,
       borderWidth: 1,
     });
-    expect(picture.props.resizeMode).toBe('cover');
+    expect(picture.props.contentFit).toBe('cover');
   });
 });
 

@@ -1,23 +1,22 @@
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 
 export interface ChapterAndContentProps {
   pageId?: string;
   pageUrl?: string;
 }
 
-// In the browser a picture could otherwise be dragged out of the page instead of turning it.
-const notDraggable = Platform.OS === 'web' ? ({ draggable: false } as object) : {};
-
-/** A page picture, fitted whole and centred; the browser's and the platform's image cache keep it. */
+/** A page picture, fitted whole and centred, kept in the picture view's memory and disk cache. */
 function PageImage({ pageUrl }: { pageUrl?: string }) {
   if (!pageUrl) return <View style={styles.picture} testID="reader-page-empty" />;
   return (
     <Image
       source={{ uri: pageUrl }}
       style={styles.picture}
-      resizeMode="contain"
+      contentFit="contain"
       testID="reader-page-picture"
-      {...notDraggable}
+      // In the browser the picture could otherwise be dragged out of the page instead of turning it.
+      draggable={false}
     />
   );
 }

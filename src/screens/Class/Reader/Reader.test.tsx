@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ScreenDimensions } from '../../../components/ScreenDimensions';
 import { renderWithStore } from '../../../components/testing';
 import type { AppStore } from '../../../store/createAppStore';
@@ -81,11 +81,11 @@ const wait = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 
-/** The child turns to page `index` (devices report a page once the scroll has come to rest). */
+/** The native pager reports page `index` as selected (after the child's swipe). */
 const turnTo = (index: number) =>
   act(async () => {
-    fireEvent(screen.UNSAFE_getByType(ScrollView), 'momentumScrollEnd', {
-      nativeEvent: { contentOffset: { x: index * PAGE_WIDTH, y: 0 } },
+    fireEvent(screen.getByTestId('reader-pages'), 'pageSelected', {
+      nativeEvent: { position: index },
     });
   });
 
@@ -101,8 +101,9 @@ describe('the reader', () => {
     await renderReader('c2');
     expect(pageNumber()).toBe('5/6');
     expect(screen.getAllByTestId('reader-page-picture')).toHaveLength(6);
-    expect(screen.getAllByTestId('reader-page-picture')[0]?.props.source).toEqual({
-      uri: 'https://store.test/pages/reader/s1.png?sig=1',
+    expect(screen.getAllByTestId('reader-page-picture')[0]?.props).toMatchObject({
+      source: { uri: 'https://store.test/pages/reader/s1.png?sig=1' },
+      contentFit: 'contain',
     });
     expect(screen.getByTestId('focus-word-hint')).toHaveTextContent(/moon.*It shines at night\./);
   });
@@ -235,11 +236,7 @@ describe('the swipe hint', () => {
 
   it('ends at the first turn to another page, not at a report of the page shown', async () => {
     await renderReader('s2');
-    await act(async () => {
-      fireEvent(screen.UNSAFE_getByType(ScrollView), 'momentumScrollEnd', {
-        nativeEvent: { contentOffset: { x: 1 * PAGE_WIDTH, y: 0 } },
-      });
-    });
+    await turnTo(1);
     expect(screen.getByTestId('swipe-guide')).toBeTruthy();
     await turnTo(2);
     expect(screen.queryByTestId('swipe-guide')).toBeNull();
@@ -255,7 +252,7 @@ describe('the swipe hint', () => {
 });
 
 describe('zooming the pages', () => {
-  const scroller = () => screen.UNSAFE_getByType(ScrollView);
+  const scroller = () => screen.getByTestId('reader-pages');
   const press = async (button: 'in' | 'out', times: number) => {
     for (let count = 0; count < times; count += 1) {
       await act(async () => {

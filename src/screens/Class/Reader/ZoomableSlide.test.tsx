@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { State, type PanGesture, type PinchGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { ZoomableSlide, type ZoomableSlideHandle } from './ZoomableSlide';
 import { clampZoom, panBounds, springBackTarget, steppedZoom } from './zoomMath';
-
-// The values are read back here, so the animations run in JavaScript as in the browser.
-jest.mock('./animationDriver', () => ({ useNativeDriver: false }));
 
 describe('the zoom rules', () => {
   it.each([
@@ -66,8 +64,7 @@ function renderSlide(panEnabled = true) {
 }
 
 const transform = () => {
-  const list = StyleSheet.flatten(screen.getByTestId('zoomable-content').props.style)
-    .transform as Transform;
+  const list = getAnimatedStyle(screen.getByTestId('zoomable-content')).transform as Transform;
   return Object.assign({}, ...list) as { scale: number; translateX: number; translateY: number };
 };
 
@@ -202,8 +199,10 @@ describe('the zoomable page', () => {
     await wait(100);
     expect(onUpdateZoomRatio).not.toHaveBeenCalled();
     await act(async () => ref.current?.zoomIn());
+    // The cut-short animation answers on the next frame.
+    await wait(20);
     expect(onUpdateZoomRatio).toHaveBeenLastCalledWith(1.1);
-    await wait(150);
+    await wait(130);
     expect(onUpdateZoomRatio).toHaveBeenCalledTimes(1);
     await wait(100);
     expect(onUpdateZoomRatio).toHaveBeenLastCalledWith(1.2);

@@ -7,9 +7,16 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { useNativeDriver } from './animationDriver';
+import Animated, {
+  cancelAnimation,
+  type SharedValue,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { MIN_ZOOM, ZOOM_BUTTON_ANIMATION_MS } from './constants';
 import { clampZoom, panBounds, springBackTarget, steppedZoom } from './zoomMath';
 
@@ -31,9 +38,28 @@ export interface ZoomableSlideProps {
   ref?: Ref<ZoomableSlideHandle>;
 }
 
+interface PageValues {
+  zoom: SharedValue<number>;
+  translateX: SharedValue<number>;
+  translateY: SharedValue<number>;
+  width: SharedValue<number>;
+  height: SharedValue<number>;
+}
+
+/** Brings the offset inside its bounds for zoom `r`, with the animation facility's default timing. */
+function adjustPanPosition(page: PageValues, r: number) {
+  'worklet';
+  const { maxX, maxY } = panBounds(page.width.value, page.height.value, r);
+  const toX = springBackTarget(page.translateX.value, maxX);
+  const toY = springBackTarget(page.translateY.value, maxY);
+  if (toX !== undefined) page.translateX.value = withTiming(toX);
+  if (toY !== undefined) page.translateY.value = withTiming(toY);
+}
+
 /**
  * A page that zooms between 1 and 4 times by a pinch or the buttons and, while zoomed, is dragged
- * about; a released drag springs back so no empty margin shows at an edge.
+ * about; a released drag springs back so no empty margin shows at an edge. The gestures and the
+ * animations run on the UI thread; only a settled zoom comes back to the script thread.
  */
 export function ZoomableSlide({
   panEnabled,
@@ -42,150 +68,145 @@ export function ZoomableSlide({
   testID = 'zoomable',
   ref,
 }: ZoomableSlideProps) {
-  const zoom = useRef(new Animated.Value(MIN_ZOOM)).current;
-  const translateX = useRef(new Animated.Value(0)).current;
-  const translateY = useRef(new Animated.Value(0)).current;
-  // Plain mirrors of the animated values and the gesture state, read by the gesture callbacks.
-  const now = useRef({
-    zoom: MIN_ZOOM,
-    targetZoom: MIN_ZOOM,
-    pinchStartZoom: MIN_ZOOM,
-    translateX: 0,
-    translateY: 0,
-    offsetX: 0,
-    offsetY: 0,
-    width: 0,
-    height: 0,
-    dragging: false,
-  }).current;
-  const report = useRef(onUpdateZoomRatio);
-  report.current = onUpdateZoomRatio;
+  const zoom = useSharedValue(MIN_ZOOM);
+  const targetZoom = useSharedValue(MIN_ZOOM);
+  const pinchStartZoom = useSharedValue(MIN_ZOOM);
+  const translateX = useSharedValue(0);
+  const translateY = useSharedValue(0);
+  const offsetX = useSharedValue(0);
+  const offsetY = useSharedValue(0);
+  const width = useSharedValue(0);
+  const height = useSharedValue(0);
+  const dragging = useSharedValue(false);
+  const page = useMemo<PageValues>(
+    () => ({ zoom, translateX, translateY, width, height }),
+    [zoom, translateX, translateY, width, height],
+  );
 
-  useEffect(() => {
-    const watched: [Animated.Value, (value: number) => void][] = [
-      [zoom, (value) => (now.zoom = value)],
-      [translateX, (value) => (now.translateX = value)],
-      [translateY, (value) => (now.translateY = value)],
-    ];
-    const ids = watched.map(([animated, mirror]) =>
-      animated.addListener(({ value }) => mirror(value)),
-    );
-    return () => {
-      watched.forEach(([animated], index) => {
-        animated.removeListener(ids[index] ?? '');
-        animated.stopAnimation();
-      });
-    };
-  }, [now, translateX, translateY, zoom]);
+  const reportRef = useRef(onUpdateZoomRatio);
+  reportRef.current = onUpdateZoomRatio;
+  // A stable function the UI thread can call back.
+  const report = useCallback((value: number) => reportRef.current(value), []);
 
-  /** Brings the offset inside its bounds for zoom `r` (the current zoom when none is given). */
-  const adjustPanPosition = useCallback(
-    (r: number = now.zoom) => {
-      const { maxX, maxY } = panBounds(now.width, now.height, r);
-      const toX = springBackTarget(now.translateX, maxX);
-      const toY = springBackTarget(now.translateY, maxY);
-      if (toX !== undefined) Animated.timing(translateX, { toValue: toX, useNativeDriver }).start();
-      if (toY !== undefined) Animated.timing(translateY, { toValue: toY, useNativeDriver }).start();
+  useEffect(
+    () => () => {
+      for (const value of [zoom, translateX, translateY]) cancelAnimation(value);
     },
-    [now, translateX, translateY],
+    [zoom, translateX, translateY],
   );
 
   const adjustRatio = useCallback(
     (next: number) => {
       // A later press cuts this animation short; its zoom is still reported.
-      Animated.timing(zoom, {
-        toValue: next,
-        duration: ZOOM_BUTTON_ANIMATION_MS,
-        useNativeDriver,
-      }).start(() => report.current(next));
-      adjustPanPosition(next);
-      now.targetZoom = next;
+      zoom.value = withTiming(next, { duration: ZOOM_BUTTON_ANIMATION_MS }, () => {
+        'worklet';
+        scheduleOnRN(report, next);
+      });
+      adjustPanPosition(page, next);
+      targetZoom.value = next;
     },
-    [adjustPanPosition, now, zoom],
+    [page, report, targetZoom, zoom],
   );
 
   useImperativeHandle(
     ref,
     () => ({
-      zoomIn: () => adjustRatio(steppedZoom(now.targetZoom, 'in')),
-      zoomOut: () => adjustRatio(steppedZoom(now.targetZoom, 'out')),
+      zoomIn: () => adjustRatio(steppedZoom(targetZoom.value, 'in')),
+      zoomOut: () => adjustRatio(steppedZoom(targetZoom.value, 'out')),
       reset: () => {
-        for (const value of [zoom, translateX, translateY]) value.stopAnimation();
-        zoom.setValue(MIN_ZOOM);
-        translateX.setValue(0);
-        translateY.setValue(0);
-        Object.assign(now, { zoom: MIN_ZOOM, targetZoom: MIN_ZOOM, translateX: 0, translateY: 0 });
+        for (const value of [zoom, translateX, translateY]) cancelAnimation(value);
+        zoom.value = MIN_ZOOM;
+        targetZoom.value = MIN_ZOOM;
+        translateX.value = 0;
+        translateY.value = 0;
       },
     }),
-    [adjustRatio, now, translateX, translateY, zoom],
+    [adjustRatio, targetZoom, translateX, translateY, zoom],
   );
 
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
-      .runOnJS(true)
       .withTestId(`${testID}-pinch`)
       .onStart(() => {
-        now.pinchStartZoom = now.zoom;
+        'worklet';
+        pinchStartZoom.value = zoom.value;
       })
       .onUpdate((event) => {
+        'worklet';
         // Centred on the page: the focal point is not followed.
-        const next = clampZoom(now.pinchStartZoom * event.scale);
-        now.zoom = next;
-        zoom.setValue(next);
+        zoom.value = clampZoom(pinchStartZoom.value * event.scale);
       })
       .onEnd(() => {
-        const settled = clampZoom(now.zoom);
-        report.current(settled);
-        now.targetZoom = settled;
-        if (!now.dragging) adjustPanPosition();
+        'worklet';
+        const settled = clampZoom(zoom.value);
+        scheduleOnRN(report, settled);
+        targetZoom.value = settled;
+        if (!dragging.value) adjustPanPosition(page, zoom.value);
       });
     const pan = Gesture.Pan()
-      .runOnJS(true)
       .withTestId(`${testID}-pan`)
       .enabled(panEnabled)
       .onStart(() => {
-        now.offsetX = now.translateX;
-        now.offsetY = now.translateY;
-        now.dragging = true;
+        'worklet';
+        offsetX.value = translateX.value;
+        offsetY.value = translateY.value;
+        dragging.value = true;
       })
       .onUpdate((event) => {
-        if (now.zoom <= MIN_ZOOM) return;
+        'worklet';
+        if (zoom.value <= MIN_ZOOM) return;
         // The offset counts before scaling, so the picture follows the finger one to one.
-        const x = now.offsetX + event.translationX / now.zoom;
-        const y = now.offsetY + event.translationY / now.zoom;
-        now.translateX = x;
-        now.translateY = y;
-        translateX.setValue(x);
-        translateY.setValue(y);
+        translateX.value = offsetX.value + event.translationX / zoom.value;
+        translateY.value = offsetY.value + event.translationY / zoom.value;
       })
       .onEnd(() => {
-        adjustPanPosition();
-        now.dragging = false;
+        'worklet';
+        adjustPanPosition(page, zoom.value);
+        dragging.value = false;
       })
       // A drag that was cancelled instead of ended goes back inside the bounds too.
       .onFinalize(() => {
-        if (!now.dragging) return;
-        adjustPanPosition();
-        now.dragging = false;
+        'worklet';
+        if (!dragging.value) return;
+        adjustPanPosition(page, zoom.value);
+        dragging.value = false;
       });
     return Gesture.Simultaneous(pinch, pan);
-  }, [adjustPanPosition, now, panEnabled, testID, translateX, translateY, zoom]);
+  }, [
+    dragging,
+    offsetX,
+    offsetY,
+    page,
+    panEnabled,
+    pinchStartZoom,
+    report,
+    targetZoom,
+    testID,
+    translateX,
+    translateY,
+    zoom,
+  ]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      now.width = event.nativeEvent.layout.width;
-      now.height = event.nativeEvent.layout.height;
+      width.value = event.nativeEvent.layout.width;
+      height.value = event.nativeEvent.layout.height;
     },
-    [now],
+    [height, width],
   );
+
+  const transform = useAnimatedStyle(() => ({
+    transform: [
+      { scale: zoom.value },
+      { translateX: translateX.value },
+      { translateY: translateY.value },
+    ],
+  }));
 
   return (
     <GestureDetector gesture={gesture}>
       <View style={styles.frame} onLayout={onLayout} testID={`${testID}-frame`}>
-        <Animated.View
-          testID={`${testID}-content`}
-          style={[styles.content, { transform: [{ scale: zoom }, { translateX }, { translateY }] }]}
-        >
+        <Animated.View testID={`${testID}-content`} style={[styles.content, transform]}>
           {children}
         </Animated.View>
       </View>

@@ -1,7 +1,12 @@
 import { MAX_ZOOM, MIN_ZOOM, ZOOM_STEP } from './constants';
 
+// The gestures call these on the UI thread, hence the worklet directives.
+
 /** A zoom kept between 1 and 4. */
-export const clampZoom = (zoom: number) => Math.min(Math.max(zoom, MIN_ZOOM), MAX_ZOOM);
+export function clampZoom(zoom: number): number {
+  'worklet';
+  return Math.min(Math.max(zoom, MIN_ZOOM), MAX_ZOOM);
+}
 
 // Steps are rounded to millionths: otherwise three tenths up and three down from 1 would end a
 // hair above 1, and the pager would stay in its zoomed state.
@@ -23,6 +28,7 @@ export function panBounds(
   height: number,
   r: number,
 ): { maxX: number; maxY: number } {
+  'worklet';
   if (!(r > 0)) return { maxX: 0, maxY: 0 };
   return {
     maxX: Math.max((width * r - width) / 2 / r, 0),
@@ -32,6 +38,7 @@ export function panBounds(
 
 /** Where an offset springs back to inside ±max, or undefined when it is already inside. */
 export function springBackTarget(offset: number, max: number): number | undefined {
+  'worklet';
   if (offset > max) return max;
   if (offset < -max) return -max;
   return undefined;
