@@ -158,7 +158,7 @@ export function AgoraListener(
       else if (account && classStudents.some((student) => student.userInfo.userId === account)) {
         who = 'student';
       }
-      storeConnectionId(who, uid, account);
+      storeConnectionId(who, uid, account ?? '');
     },
 
     onConnectionLost() {
@@ -180,7 +180,7 @@ export function AgoraListener(
       }
       const accounts: string[] = [];
       for (const speaker of speakers) {
-        if (!speaks(speaker.volume, REMOTE_SPEAKING_LEVEL) || speaker.uid === 0) continue;
+        if (!speaks(speaker.volume, REMOTE_SPEAKING_LEVEL) || !speaker.uid) continue;
         const account = engine.getUserInfoByUid(speaker.uid)?.userAccount;
         if (account) accounts.push(account);
       }
