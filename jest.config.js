@@ -43,6 +43,7 @@ const mocked = [
   'expo-font',
   'expo-video',
   'react-native-safe-area-context',
+  'react-native-agora',
 ];
 const moduleNameMapper = Object.fromEntries(
   mocked.map((name) => [`^${name}$`, `<rootDir>/jest/mocks/${name}`]),

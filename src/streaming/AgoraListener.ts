@@ -121,7 +121,8 @@ export function AgoraListener(
         store.dispatch(setCallingUserIds({ id: account, status: CallingUserStatus.LEFT }));
       const body: Record<string, string> = {
         userRequestId: childId,
-        ...(account === undefined ? {} : { userDisconnectedId: account }),
+        // The device SDK answers an unknown id with an empty account rather than none.
+        ...(account ? { userDisconnectedId: account } : {}),
         sessionId,
       };
       fireAndForget(() => reports.putRemoteUserDisconnected(role, body));

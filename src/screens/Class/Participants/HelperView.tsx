@@ -60,7 +60,7 @@ export function HelperView() {
         <VideoView
           key={`${channelName}/${connectionId ?? 0}`}
           engine={engine}
-          canvas={videoCanvas(connectionId ?? 0, isMirror === true, mainVideoRenderMode)}
+          canvas={videoCanvas(connectionId ?? 0, isMirror === true, mainVideoRenderMode())}
           connection={{ channelId: channelName }}
           style={defaultStyle.fill}
           testID="helper-video"

@@ -7,5 +7,5 @@ export const defaultStyle = StyleSheet.create({
 });
 
 /** The teacher's and the helper's pictures are cropped to the tile on iOS, shown whole on Android. */
-export const mainVideoRenderMode: RenderModeType =
+export const mainVideoRenderMode = (): RenderModeType =>
   Platform.OS === 'android' ? RenderModeType.RenderModeFit : RenderModeType.RenderModeHidden;

@@ -141,7 +141,7 @@ export const TeacherView = memo(function TeacherView() {
       <VideoView
         key={`${channelName}/${connectionId ?? 0}/${String(isMirror)}`}
         engine={engine}
-        canvas={videoCanvas(connectionId ?? 0, isMirror === true, mainVideoRenderMode)}
+        canvas={videoCanvas(connectionId ?? 0, isMirror === true, mainVideoRenderMode())}
         connection={{ channelId: channelName }}
         style={defaultStyle.fill}
         // Until the first frame arrives the tile shows the teacher's picture, not an empty box.
