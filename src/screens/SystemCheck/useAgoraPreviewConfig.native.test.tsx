@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { agoraCalls, agoraEngine, resetAgora } from '../../../jest/mocks/react-native-agora';
 import { renderWithStore } from '../../components/testing';
 import { setLocalUserVideoEnabled } from '../../store/slices/activeClass';
-import { CameraAgoraPreview } from './CameraAgoraPreview';
+import { PreviewSurface } from './PreviewSurface.native';
 import { useAgoraPreviewConfig } from './useAgoraPreviewConfig.native';
 
 let preview: ReturnType<typeof useAgoraPreviewConfig> | undefined;
@@ -14,7 +14,7 @@ function DeviceCheck({ granted = true }: { granted?: boolean }) {
   const [permissionGranted, setGranted] = useState(granted);
   setPermission = setGranted;
   preview = useAgoraPreviewConfig(permissionGranted);
-  return <CameraAgoraPreview videoEnable engine={preview.engine} />;
+  return <PreviewSurface engine={preview.engine} testID="camera-preview-surface" />;
 }
 
 function open({ granted = true, videoEnabled = false } = {}) {
