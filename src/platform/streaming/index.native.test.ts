@@ -195,6 +195,16 @@ describe('adapter calls on the SDK engine', () => {
       [['takeSnapshot', [0, '/tmp/shot.jpg']]],
     ],
     [
+      'every listener removed',
+      (a) => a.removeAllEventListener(),
+      [
+        [
+          'unregisterEventHandler',
+          [expect.objectContaining({ onUserJoined: expect.any(Function) })],
+        ],
+      ],
+    ],
+    [
       'noise suppression off',
       (a) => a.toggleNoiseCancellingExtension(false),
       [['setAINSMode', [false, 0]]],
@@ -341,6 +351,16 @@ describe('SDK events reach the listener', () => {
     const { state } = await joined();
     fire();
     expect(read(state())).toEqual(expected);
+  });
+
+  it('changes nothing on the events the listener only takes', async () => {
+    const { state } = await joined();
+    const before = state();
+    fireAgoraEvent('onLeaveChannel', connection, { duration: 60, userCount: 3 });
+    fireAgoraEvent('onError', 17, 'refused');
+    fireAgoraEvent('onLocalUserRegistered', 1004, CHILD);
+    fireAgoraEvent('onCameraReady');
+    expect(state()).toBe(before);
   });
 
   it('reports a drop-out with the account the SDK gives, and none for an unknown id', async () => {

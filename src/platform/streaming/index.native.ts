@@ -21,11 +21,8 @@ type Strict<T> = {
     : never;
 };
 type Fits<A extends B, B> = [A, B];
-export type _EngineFits = Fits<
-  Pick<Strict<Agora.IRtcEngine>, keyof IRtcEngine>,
-  Strict<IRtcEngine>
->;
-export type _HandlerFits = Fits<
+type _EngineFits = Fits<Pick<Strict<Agora.IRtcEngine>, keyof IRtcEngine>, Strict<IRtcEngine>>;
+type _HandlerFits = Fits<
   Strict<IRtcEngineEventHandler>,
   Pick<Strict<Agora.IRtcEngineEventHandler>, keyof IRtcEngineEventHandler>
 >;
