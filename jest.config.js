@@ -45,6 +45,7 @@ const mocked = [
   'react-native-safe-area-context',
   'react-native-blob-util',
   'expo-image',
+  'react-native-agora',
 ];
 const moduleNameMapper = Object.fromEntries(
   mocked.map((name) => [`^${name}$`, `<rootDir>/jest/mocks/${name}`]),

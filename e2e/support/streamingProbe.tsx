@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { VideoView } from '../../src/platform/streaming';
+import { VideoView, videoCanvas } from '../../src/platform/streaming';
 import { store } from '../../src/store';
 import {
   type ClassUser,
@@ -112,7 +112,7 @@ function Tile({ user }: { user: ClassUser }) {
     <VideoView
       engine={adapter?.engine}
       // Engine user id 0 is the local camera: someone not in the call has no view yet.
-      uid={uid ? uid : -1}
+      canvas={videoCanvas(uid ? uid : -1, false)}
       testID={`tile-${user.userInfo.userId}`}
       style={{ width: 240, height: 180, margin: 4, backgroundColor: '#223' }}
       placeholder={
@@ -140,7 +140,7 @@ function Probe() {
     <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
       <VideoView
         engine={held?.engine}
-        uid={0}
+        canvas={videoCanvas(0, false)}
         testID="tile-self"
         style={{ width: 240, height: 180, margin: 4 }}
       />

@@ -121,7 +121,8 @@ export function AgoraListener(
         store.dispatch(setCallingUserIds({ id: account, status: CallingUserStatus.LEFT }));
       const body: Record<string, string> = {
         userRequestId: childId,
-        ...(account === undefined ? {} : { userDisconnectedId: account }),
+        // The device SDK answers an unknown id with an empty account rather than none.
+        ...(account ? { userDisconnectedId: account } : {}),
         sessionId,
       };
       fireAndForget(() => reports.putRemoteUserDisconnected(role, body));
@@ -158,7 +159,7 @@ export function AgoraListener(
       else if (account && classStudents.some((student) => student.userInfo.userId === account)) {
         who = 'student';
       }
-      storeConnectionId(who, uid, account);
+      storeConnectionId(who, uid, account ?? '');
     },
 
     onConnectionLost() {
@@ -180,7 +181,7 @@ export function AgoraListener(
       }
       const accounts: string[] = [];
       for (const speaker of speakers) {
-        if (!speaks(speaker.volume, REMOTE_SPEAKING_LEVEL) || speaker.uid === 0) continue;
+        if (!speaks(speaker.volume, REMOTE_SPEAKING_LEVEL) || !speaker.uid) continue;
         const account = engine.getUserInfoByUid(speaker.uid)?.userAccount;
         if (account) accounts.push(account);
       }

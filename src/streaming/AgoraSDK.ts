@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import {
-  AinsMode,
+  AudioAinsMode,
   AudioProfileType,
   AudioSessionOperationRestriction,
   BaseSDK,
@@ -264,7 +264,7 @@ export class AgoraSDK extends BaseSDK {
   }
 
   toggleNoiseCancellingExtension(on = true): void {
-    this._engine?.setAINSMode(on, AinsMode.AinsModeBalanced);
+    this._engine?.setAINSMode(on, AudioAinsMode.AinsModeBalanced);
   }
 
   muteLocalVideo(off: boolean): void {

@@ -1,4 +1,4 @@
-import { AudioModule, RecordingPresets } from 'expo-audio';
+import { type AudioMode, AudioModule, RecordingPresets, setAudioModeAsync } from 'expo-audio';
 import { Platform } from 'react-native';
 import { METER_INTERVAL_MS, METER_SAMPLE_RATE, type MeterFrame, type MicMeter } from './types';
 
@@ -15,12 +15,30 @@ const OPTIONS = {
   isMeteringEnabled: true,
 };
 
+// expo-audio can't tell the mode in force, and the app sets none of its own: what is in force
+// is the library's default mode.
+const MODE_IN_FORCE: AudioMode = {
+  playsInSilentMode: false,
+  interruptionMode: 'mixWithOthers',
+  allowsRecording: false,
+  shouldPlayInBackground: false,
+  shouldRouteThroughEarpiece: false,
+};
+// On iOS the recorder gives no level (it won't even prepare) unless the mode allows recording,
+// which needs the silent-mode switch ignored too.
+const RECORDING_MODE: AudioMode = {
+  ...MODE_IN_FORCE,
+  allowsRecording: true,
+  playsInSilentMode: true,
+};
+
 /** expo-audio's recorder with metering on; its level is read every interval. */
 export class NativeMicMeter implements MicMeter {
   private recorder: Recorder | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private handler: ((frame: MeterFrame) => void) | undefined;
   private run = 0;
+  private recordingModeSet = false;
 
   setFrameHandler(handler: ((frame: MeterFrame) => void) | undefined): void {
     this.handler = handler;
@@ -29,6 +47,12 @@ export class NativeMicMeter implements MicMeter {
   async start(): Promise<void> {
     this.stop();
     const run = this.run;
+    if (Platform.OS === 'ios' && !this.recordingModeSet) {
+      this.recordingModeSet = true;
+      // A recorder takes the mode in force when it is made, so the mode comes first.
+      await setAudioModeAsync(RECORDING_MODE);
+      if (run !== this.run) return;
+    }
     const recorder = new AudioModule.AudioRecorder(OPTIONS);
     try {
       await recorder.prepareToRecordAsync();
@@ -46,6 +70,13 @@ export class NativeMicMeter implements MicMeter {
       const metering = recorder.getStatus().metering;
       if (typeof metering === 'number') this.handler?.({ value: metering });
     }, METER_INTERVAL_MS);
+  }
+
+  release(): void {
+    this.stop();
+    if (!this.recordingModeSet) return;
+    this.recordingModeSet = false;
+    setAudioModeAsync(MODE_IN_FORCE).catch(() => undefined);
   }
 
   stop(): void {

@@ -9,6 +9,8 @@ export interface MicMeter {
   start(): Promise<void>;
   /** Stops the frames and lets the microphone go; also ends a start still under way. */
   stop(): void;
+  /** Stops, and gives back what starting took from the app (its audio mode); the user is done. */
+  release(): void;
   setFrameHandler(handler: ((frame: MeterFrame) => void) | undefined): void;
 }
 

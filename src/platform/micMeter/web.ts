@@ -56,6 +56,10 @@ export class WebMicMeter implements MicMeter {
     this.session = { stream, context, timer };
   }
 
+  release(): void {
+    this.stop();
+  }
+
   stop(): void {
     this.run++;
     const session = this.session;

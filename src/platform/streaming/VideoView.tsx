@@ -1,12 +1,13 @@
 import { createElement, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { VideoViewProps } from './types';
+import { RenderModeType, VideoMirrorModeType, type VideoViewProps } from './types';
 import { WebRtcEngine } from './WebRtcEngine';
 
 const noSubscription = () => () => undefined;
 
 /** A participant's video on the web: the engine's track in a muted video element (sound plays apart). */
-export function VideoView({ engine, uid, placeholder, mirror, style, testID }: VideoViewProps) {
+export function VideoView({ engine, canvas, placeholder, style, testID }: VideoViewProps) {
+  const uid = canvas.uid ?? 0;
   const web = engine instanceof WebRtcEngine ? engine : undefined;
   const track = useSyncExternalStore(
     web ? (listener) => web.subscribeViews(listener) : noSubscription,
@@ -36,8 +37,11 @@ export function VideoView({ engine, uid, placeholder, mirror, style, testID }: V
             style: {
               width: '100%',
               height: '100%',
-              objectFit: 'cover',
-              transform: mirror ? 'scaleX(-1)' : undefined,
+              objectFit: canvas.renderMode === RenderModeType.RenderModeFit ? 'contain' : 'cover',
+              transform:
+                canvas.mirrorMode === VideoMirrorModeType.VideoMirrorModeEnabled
+                  ? 'scaleX(-1)'
+                  : undefined,
             },
           })
         : placeholder}

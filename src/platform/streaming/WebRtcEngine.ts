@@ -6,7 +6,7 @@ import {
   parseServerMessage,
 } from './signallingMessages';
 import {
-  type AinsMode,
+  type AudioAinsMode,
   type AudioProfileType,
   type AudioSessionOperationRestriction,
   type AudioVolumeInfo,
@@ -17,6 +17,8 @@ import {
   type IRtcEngine,
   type IRtcEngineEventHandler,
   QualityType,
+  RemoteVideoState,
+  RemoteVideoStateReason,
   type RtcConnection,
   type RtcEngineContext,
   type UserInfo,
@@ -200,6 +202,15 @@ export class WebRtcEngine implements IRtcEngine {
     return this.ready();
   }
 
+  // The browser's device check previews through its own camera module, not through the engine.
+  startPreview(_sourceType?: VideoSourceType): number {
+    return fail(ErrorCodeType.ErrNotSupported);
+  }
+
+  stopPreview(_sourceType?: VideoSourceType): number {
+    return fail(ErrorCodeType.ErrNotSupported);
+  }
+
   enableAudioVolumeIndication(interval: number, smooth: number, _reportVad: boolean): number {
     if (!Number.isFinite(interval)) return fail(ErrorCodeType.ErrInvalidArgument);
     this.volumeInterval = interval > 0 ? Math.max(interval, 100) : 0;
@@ -208,7 +219,7 @@ export class WebRtcEngine implements IRtcEngine {
     return this.ready();
   }
 
-  setAINSMode(enabled: boolean, _mode: AinsMode): number {
+  setAINSMode(enabled: boolean, _mode: AudioAinsMode): number {
     this.noiseSuppression = enabled;
     void this.audioTrack?.applyConstraints({ noiseSuppression: enabled }).catch(() => undefined);
     return this.ready();
@@ -499,11 +510,18 @@ export class WebRtcEngine implements IRtcEngine {
         };
         if (videoChanged) {
           this.emit('onUserEnableLocalVideo', this.connection(), message.uid, !message.videoMuted);
+          this.emit('onUserMuteVideo', this.connection(), message.uid, message.videoMuted);
           this.emit(
             'onRemoteVideoStateChanged',
             this.connection(),
             message.uid,
-            message.videoMuted,
+            message.videoMuted
+              ? RemoteVideoState.RemoteVideoStateStopped
+              : RemoteVideoState.RemoteVideoStateDecoding,
+            message.videoMuted
+              ? RemoteVideoStateReason.RemoteVideoStateReasonRemoteMuted
+              : RemoteVideoStateReason.RemoteVideoStateReasonRemoteUnmuted,
+            Date.now() - session.startedAt,
           );
         }
         this.notifyViews();
@@ -909,7 +927,7 @@ export class WebRtcEngine implements IRtcEngine {
       1,
       local,
     );
-    const remote: AudioVolumeInfo[] = [];
+    const remote: (AudioVolumeInfo & { uid: number; volume: number })[] = [];
     for (const member of session.members.values()) {
       const volume =
         member.info.audioMuted || this.remoteAudioOff.has(member.info.uid) ? 0 : member.volume;

@@ -4,6 +4,7 @@ import { WebRtcEngine } from './WebRtcEngine';
 
 export * from './types';
 export { BaseSDK } from './BaseSDK';
+export { videoCanvas } from './canvas';
 export { VideoView } from './VideoView';
 
 /** A new engine; each class media start makes its own and releases it on leave. */

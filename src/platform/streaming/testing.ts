@@ -67,6 +67,8 @@ export class RecordingEngine implements Calls {
   disableAudio = () => (this.record('disableAudio', []), 0);
   enableVideo = () => (this.record('enableVideo', []), 0);
   disableVideo = () => (this.record('disableVideo', []), 0);
+  startPreview = (...args: unknown[]) => (this.record('startPreview', args), 0);
+  stopPreview = (...args: unknown[]) => (this.record('stopPreview', args), 0);
   enableAudioVolumeIndication = (...args: unknown[]) => (
     this.record('enableAudioVolumeIndication', args),
     0

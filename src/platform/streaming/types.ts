@@ -40,12 +40,12 @@ export type VideoOrientation = (typeof VideoOrientation)[keyof typeof VideoOrien
 export const OrientationMode = { OrientationModeAdaptive: 0 } as const;
 export type OrientationMode = (typeof OrientationMode)[keyof typeof OrientationMode];
 
-export const AinsMode = {
+export const AudioAinsMode = {
   AinsModeBalanced: 0,
   AinsModeAggressive: 1,
   AinsModeUltralowlatency: 2,
 } as const;
-export type AinsMode = (typeof AinsMode)[keyof typeof AinsMode];
+export type AudioAinsMode = (typeof AudioAinsMode)[keyof typeof AudioAinsMode];
 
 export const ConnectionStateType = {
   ConnectionStateDisconnected: 1,
@@ -56,13 +56,33 @@ export const ConnectionStateType = {
 } as const;
 export type ConnectionStateType = (typeof ConnectionStateType)[keyof typeof ConnectionStateType];
 
+// Every reason the engine can give, so a handler typed by this table takes whatever arrives.
 export const ConnectionChangedReasonType = {
   ConnectionChangedConnecting: 0,
   ConnectionChangedJoinSuccess: 1,
   ConnectionChangedInterrupted: 2,
-  ConnectionChangedJoinFailed: 5,
-  ConnectionChangedLeaveChannel: 6,
+  ConnectionChangedBannedByServer: 3,
+  ConnectionChangedJoinFailed: 4,
+  ConnectionChangedLeaveChannel: 5,
+  ConnectionChangedInvalidAppId: 6,
+  ConnectionChangedInvalidChannelName: 7,
   ConnectionChangedInvalidToken: 8,
+  ConnectionChangedTokenExpired: 9,
+  ConnectionChangedRejectedByServer: 10,
+  ConnectionChangedSettingProxyServer: 11,
+  ConnectionChangedRenewToken: 12,
+  ConnectionChangedClientIpAddressChanged: 13,
+  ConnectionChangedKeepAliveTimeout: 14,
+  ConnectionChangedRejoinSuccess: 15,
+  ConnectionChangedLost: 16,
+  ConnectionChangedEchoTest: 17,
+  ConnectionChangedClientIpAddressChangedByUser: 18,
+  ConnectionChangedSameUidLogin: 19,
+  ConnectionChangedTooManyBroadcasters: 20,
+  ConnectionChangedLicenseValidationFailure: 21,
+  ConnectionChangedCertificationVeryfyFailure: 22,
+  ConnectionChangedStreamChannelNotAvailable: 23,
+  ConnectionChangedInconsistentAppid: 24,
 } as const;
 export type ConnectionChangedReasonType =
   (typeof ConnectionChangedReasonType)[keyof typeof ConnectionChangedReasonType];
@@ -88,12 +108,64 @@ export const UserOfflineReasonType = {
 export type UserOfflineReasonType =
   (typeof UserOfflineReasonType)[keyof typeof UserOfflineReasonType];
 
+export const RemoteVideoState = {
+  RemoteVideoStateStopped: 0,
+  RemoteVideoStateStarting: 1,
+  RemoteVideoStateDecoding: 2,
+  RemoteVideoStateFrozen: 3,
+  RemoteVideoStateFailed: 4,
+} as const;
+export type RemoteVideoState = (typeof RemoteVideoState)[keyof typeof RemoteVideoState];
+
+export const RemoteVideoStateReason = {
+  RemoteVideoStateReasonInternal: 0,
+  RemoteVideoStateReasonNetworkCongestion: 1,
+  RemoteVideoStateReasonNetworkRecovery: 2,
+  RemoteVideoStateReasonLocalMuted: 3,
+  RemoteVideoStateReasonLocalUnmuted: 4,
+  RemoteVideoStateReasonRemoteMuted: 5,
+  RemoteVideoStateReasonRemoteUnmuted: 6,
+  RemoteVideoStateReasonRemoteOffline: 7,
+  RemoteVideoStateReasonAudioFallback: 8,
+  RemoteVideoStateReasonAudioFallbackRecovery: 9,
+  RemoteVideoStateReasonVideoStreamTypeChangeToLow: 10,
+  RemoteVideoStateReasonVideoStreamTypeChangeToHigh: 11,
+  RemoteVideoStateReasonSdkInBackground: 12,
+  RemoteVideoStateReasonCodecNotSupport: 13,
+} as const;
+export type RemoteVideoStateReason =
+  (typeof RemoteVideoStateReason)[keyof typeof RemoteVideoStateReason];
+
+export const RenderModeType = {
+  /** Fills the view; what overflows is cut off. */
+  RenderModeHidden: 1,
+  /** The whole picture inside the view. */
+  RenderModeFit: 2,
+  RenderModeAdaptive: 3,
+} as const;
+export type RenderModeType = (typeof RenderModeType)[keyof typeof RenderModeType];
+
+export const VideoMirrorModeType = {
+  VideoMirrorModeAuto: 0,
+  VideoMirrorModeEnabled: 1,
+  VideoMirrorModeDisabled: 2,
+} as const;
+export type VideoMirrorModeType = (typeof VideoMirrorModeType)[keyof typeof VideoMirrorModeType];
+
+export const VideoViewSetupMode = {
+  VideoViewSetupReplace: 0,
+  VideoViewSetupAdd: 1,
+  VideoViewSetupRemove: 2,
+} as const;
+export type VideoViewSetupMode = (typeof VideoViewSetupMode)[keyof typeof VideoViewSetupMode];
+
 /** Error codes the engine reports through `onError` and returns from calls (negative there). */
 export const ErrorCodeType = {
   ErrOk: 0,
   ErrFailed: 1,
   ErrInvalidArgument: 2,
   ErrNotReady: 3,
+  ErrNotSupported: 4,
   ErrNotInitialized: 7,
   ErrJoinChannelRejected: 17,
   ErrInvalidToken: 110,
@@ -105,24 +177,25 @@ export interface RtcConnection {
   localUid?: number;
 }
 
+// The engine's records come with every field optional; readers supply their own defaults.
 export interface UserInfo {
-  uid: number;
-  userAccount: string;
+  uid?: number;
+  userAccount?: string;
 }
 
 export interface AudioVolumeInfo {
   /** 0 stands for the local user. */
-  uid: number;
+  uid?: number;
   /** 0–255. */
-  volume: number;
+  volume?: number;
   /** Voice activity: 1 when a voice is heard. */
-  vad: number;
+  vad?: number;
   voicePitch?: number;
 }
 
 export interface RtcStats {
-  duration: number;
-  userCount: number;
+  duration?: number;
+  userCount?: number;
 }
 
 export interface VideoEncoderConfiguration {
@@ -142,7 +215,7 @@ export interface ChannelMediaOptions {
 }
 
 export interface RtcEngineContext {
-  appId: string;
+  appId?: string;
   channelProfile?: ChannelProfileType;
 }
 
@@ -184,7 +257,14 @@ export interface IRtcEngineEventHandler {
     rxQuality: QualityType,
   ): void;
   onUserEnableLocalVideo?(connection: RtcConnection, remoteUid: number, enabled: boolean): void;
-  onRemoteVideoStateChanged?(connection: RtcConnection, remoteUid: number, muted: boolean): void;
+  onUserMuteVideo?(connection: RtcConnection, remoteUid: number, muted: boolean): void;
+  onRemoteVideoStateChanged?(
+    connection: RtcConnection,
+    remoteUid: number,
+    state: RemoteVideoState,
+    reason: RemoteVideoStateReason,
+    elapsed: number,
+  ): void;
 }
 
 /**
@@ -201,8 +281,11 @@ export interface IRtcEngine {
   disableAudio(): number;
   enableVideo(): number;
   disableVideo(): number;
+  /** The local camera picture without joining a channel. */
+  startPreview(sourceType?: VideoSourceType): number;
+  stopPreview(sourceType?: VideoSourceType): number;
   enableAudioVolumeIndication(interval: number, smooth: number, reportVad: boolean): number;
-  setAINSMode(enabled: boolean, mode: AinsMode): number;
+  setAINSMode(enabled: boolean, mode: AudioAinsMode): number;
   setVideoEncoderConfiguration(config: VideoEncoderConfiguration): number;
   setAudioProfile(profile: AudioProfileType): number;
   setCameraDeviceOrientation(type: VideoSourceType, orientation: VideoOrientation): number;
@@ -224,13 +307,22 @@ export interface IRtcEngine {
   leaveChannel(): number;
 }
 
-/** A participant's video; `uid` 0 is the local camera. */
+/** What a video view shows and how; `uid` 0 is the local camera. */
+export interface VideoCanvas {
+  uid?: number;
+  renderMode?: RenderModeType;
+  mirrorMode?: VideoMirrorModeType;
+  setupMode?: VideoViewSetupMode;
+  sourceType?: VideoSourceType;
+}
+
+/** A participant's video: the canvas on the channel of `connection`. */
 export interface VideoViewProps {
   engine: IRtcEngine | undefined;
-  uid: number;
+  canvas: VideoCanvas;
+  connection?: RtcConnection;
   /** Shown while there is no picture (no engine, camera off, a member without media). */
   placeholder?: ReactNode;
-  mirror?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,12 +1,11 @@
+import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useScreenDimensions } from '../../components/ScreenDimensions';
 import { Text } from '../../components/Text';
-import { cameraPreview, type CameraPreviewEngine } from '../../platform/cameraPreview';
 import { colors, responsiveFontSize } from '../../theme';
+import { PreviewSurface } from './PreviewSurface';
 import { VideoOffFilledIcon } from './VideoOffFilledIcon';
-
-const { PreviewView } = cameraPreview;
 
 /** The local camera picture, or the camera-off state; black where there is no picture. */
 export function CameraAgoraPreview({
@@ -14,7 +13,7 @@ export function CameraAgoraPreview({
   engine,
 }: {
   videoEnable: boolean;
-  engine: CameraPreviewEngine | undefined;
+  engine: ComponentProps<typeof PreviewSurface>['engine'];
 }) {
   const { t } = useTranslation();
   const dims = useScreenDimensions();
@@ -25,7 +24,7 @@ export function CameraAgoraPreview({
   return (
     <View style={[styles.box, { height: boxHeight }]} pointerEvents="none" testID="camera-preview">
       {videoEnable ? (
-        <PreviewView engine={engine} style={styles.fill} testID="camera-preview-surface" />
+        <PreviewSurface engine={engine} style={styles.fill} testID="camera-preview-surface" />
       ) : (
         <View style={styles.off} testID="camera-preview-off">
           <VideoOffFilledIcon width={0.07 * width} height={0.07 * width} color={colors.white} />

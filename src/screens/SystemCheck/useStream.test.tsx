@@ -9,6 +9,7 @@ const mockMeter = {
   handler: undefined as ((frame: MeterFrame) => void) | undefined,
   start: jest.fn(async () => undefined),
   stop: jest.fn(),
+  release: jest.fn(),
   setFrameHandler: jest.fn((handler?: (frame: MeterFrame) => void) => {
     mockMeter.handler = handler;
   }),
@@ -59,8 +60,11 @@ describe('useStream', () => {
     await act(async () => setPermission(false));
     expect(mockMeter.stop).toHaveBeenCalledTimes(1);
     expect(mockMeter.start).toHaveBeenCalledTimes(2);
+    expect(mockMeter.release).not.toHaveBeenCalled();
     view.unmount();
     expect(mockMeter.stop).toHaveBeenCalledTimes(2);
+    // Only the dialog's end gives back what the meter took from the app.
+    expect(mockMeter.release).toHaveBeenCalledTimes(1);
   });
 
   it('reads 0 when the meter cannot start', async () => {

@@ -28,5 +28,8 @@ export function useStream(permissionGranted: boolean) {
     // A change of the permission restarts the meter; it does not gate it.
   }, [audioEnabled, permissionGranted]);
 
+  // Whatever the meter took from the app goes back when the device check closes.
+  useEffect(() => () => micMeter.release(), []);
+
   return { soundLevel };
 }

@@ -82,7 +82,12 @@ describe('LocalUserView', () => {
   it('the camera picture while in the call, joined and online; the avatar otherwise', async () => {
     const { store } = setUp();
     await settle();
-    expect(screen.getByTestId('own-preview')).toBeTruthy();
+    expect(screen.getByTestId('own-preview').props.canvas).toEqual({
+      uid: 0,
+      setupMode: 0,
+      mirrorMode: 2,
+      renderMode: 1,
+    });
     act(() => {
       store.dispatch(setCallingUserIds({ id: ME, status: CallingUserStatus.LEFT }));
     });

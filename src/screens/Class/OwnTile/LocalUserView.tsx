@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { shallowEqual } from 'react-redux';
 import { Text } from '../../../components/Text';
-import { VideoView } from '../../../platform/streaming';
+import { VideoView, videoCanvas } from '../../../platform/streaming';
 import { CLASS_TOAST_MS } from '../../../services/sessionTiming';
 import { useAppSelector } from '../../../store';
 import { useCalling } from '../../../streaming/useCalling';
@@ -96,8 +96,8 @@ export const LocalUserView = memo(function LocalUserView() {
       <VideoView
         key={`${channelName}/${child.connectionId ?? 0}/${String(child.isMirror)}`}
         engine={engine}
-        uid={0}
-        mirror={child.isMirror}
+        canvas={videoCanvas(0, child.isMirror === true)}
+        connection={{ channelId: channelName }}
         style={styles.fill}
         testID="own-preview"
       />

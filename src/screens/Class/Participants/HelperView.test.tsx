@@ -1,6 +1,6 @@
 import * as Network from 'expo-network';
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { renderWithStore } from '../../../components/testing';
 import {
   setHelperOneToOne,
@@ -180,6 +180,29 @@ describe('HelperView', () => {
     expect(screen.getByTestId('name-tag-name')).toHaveTextContent('Mr Duc');
     expect(screen.getByTestId('name-tag-muted')).toBeTruthy();
   });
+
+  it.each([
+    ['ios', 1],
+    ['android', 2],
+  ] as const)(
+    'on %s the surface is the helper on the class channel, render mode %d',
+    async (os, renderMode) => {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      try {
+        networkAnswers({ isConnected: true });
+        const { store } = renderHelper();
+        act(() => {
+          store.dispatch(setRemoteHelperUser({ isMirror: true }));
+        });
+        await act(async () => undefined);
+        const surface = screen.getByTestId('helper-video');
+        expect(surface.props.canvas).toEqual({ uid: 7, setupMode: 0, mirrorMode: 1, renderMode });
+        expect(surface.props.connection).toEqual({ channelId: 'ch-1' });
+      } finally {
+        platform.restore();
+      }
+    },
+  );
 
   it('shows the avatar on Zoom, and no muted mark with the microphone on', async () => {
     networkAnswers({ isConnected: true });

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import bear from '../../../assets/images/bear.png';
-import { VideoView } from '../../../platform/streaming';
+import { VideoView, videoCanvas } from '../../../platform/streaming';
 import { useOneToOne } from '../../../store/slices/useOneToOne';
 import { colors, scale } from '../../../theme';
 import { STREAMING_PLATFORM } from '../../../utils/constants';
 import { WeakNetworkIcon } from '../components/WeakNetworkIcon';
 import { Avatar } from './Avatar';
-import { defaultStyle } from './defaultStyle';
+import { defaultStyle, mainVideoRenderMode } from './defaultStyle';
 import { NameTag } from './NameTag';
 import { isWeakNetwork } from './networkQuality';
 import { useStreamingEngine } from './StreamVideo';
@@ -60,8 +60,8 @@ export function HelperView() {
         <VideoView
           key={`${channelName}/${connectionId ?? 0}`}
           engine={engine}
-          uid={connectionId ?? 0}
-          mirror={isMirror}
+          canvas={videoCanvas(connectionId ?? 0, isMirror === true, mainVideoRenderMode())}
+          connection={{ channelId: channelName }}
           style={defaultStyle.fill}
           testID="helper-video"
         />

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { VideoView } from '../../../platform/streaming';
+import { VideoView, videoCanvas } from '../../../platform/streaming';
 import { useAppSelector } from '../../../store';
 import type { AgoraSDK } from '../../../streaming/AgoraSDK';
 
@@ -29,8 +29,8 @@ export const StreamVideo = memo(function StreamVideo({
     <VideoView
       key={connectionId}
       engine={engine}
-      uid={connectionId}
-      mirror={isMirror === true}
+      canvas={videoCanvas(connectionId, isMirror === true)}
+      connection={{ channelId }}
       style={styles.fill}
       testID={`stream-video-${channelId}-${connectionId}`}
     />

@@ -133,7 +133,10 @@ describe('StudentListItem', () => {
 
   it('shows the classmate’s video on a tablet, on the class channel', () => {
     renderTile();
-    expect(screen.getByTestId('stream-video-ch-1-42')).toBeTruthy();
+    const surface = screen.getByTestId('stream-video-ch-1-42');
+    // The class's student mirror flag applies to classmates too.
+    expect(surface.props.canvas).toEqual({ uid: 42, setupMode: 0, mirrorMode: 1, renderMode: 1 });
+    expect(surface.props.connection).toEqual({ channelId: 'ch-1' });
     expect(screen.queryByTestId('avatar')).toBeNull();
   });
 

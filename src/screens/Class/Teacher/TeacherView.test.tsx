@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import * as Network from 'expo-network';
 import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { lastPlayer } from '../../../../jest/mocks/expo-audio';
@@ -144,6 +145,25 @@ describe('TeacherView', () => {
     expect(screen.queryByTestId('disconnect-countdown')).toBeNull();
     expect(screen.getByTestId('name-tag-name').props.children).toBe('Ms Thao');
   });
+
+  it.each([
+    ['ios', 1],
+    ['android', 2],
+  ] as const)(
+    'on %s the surface is the teacher, unmirrored, render mode %d',
+    async (os, renderMode) => {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      try {
+        setUp();
+        await settle();
+        const surface = screen.getByTestId('teacher-video');
+        expect(surface.props.canvas).toEqual({ uid: 7, setupMode: 0, mirrorMode: 2, renderMode });
+        expect(surface.props.connection).toEqual({ channelId: expect.any(String) });
+      } finally {
+        platform.restore();
+      }
+    },
+  );
 
   it('offline while the teacher is present: the bear and the tag, no countdown', async () => {
     const { area } = setUp({ connected: false });

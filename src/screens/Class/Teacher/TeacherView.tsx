@@ -5,7 +5,7 @@ import bear from '../../../assets/images/bear.png';
 import reconnectSound from '../../../assets/sounds/reconnect.mp3';
 import reconnectSuccessSound from '../../../assets/sounds/reconnect_success.mp3';
 import { Audio, type AudioProps } from '../../../components/media/Audio';
-import { VideoView } from '../../../platform/streaming';
+import { VideoView, videoCanvas } from '../../../platform/streaming';
 import { useAppSelector } from '../../../store';
 import type { ClassUser } from '../../../store/slices/activeClass';
 import { useOneToOne } from '../../../store/slices/useOneToOne';
@@ -16,7 +16,7 @@ import { LottiePlayer } from '../components/LottiePlayer';
 import { oneOneModeAnimation } from '../components/OneOneModeFlag';
 import { WeakNetworkIcon } from '../components/WeakNetworkIcon';
 import { Avatar } from '../Participants/Avatar';
-import { defaultStyle } from '../Participants/defaultStyle';
+import { defaultStyle, mainVideoRenderMode } from '../Participants/defaultStyle';
 import { NameTag } from '../Participants/NameTag';
 import { isWeakNetwork } from '../Participants/networkQuality';
 import { useStreamingEngine } from '../Participants/StreamVideo';
@@ -141,8 +141,8 @@ export const TeacherView = memo(function TeacherView() {
       <VideoView
         key={`${channelName}/${connectionId ?? 0}/${String(isMirror)}`}
         engine={engine}
-        uid={connectionId ?? 0}
-        mirror={isMirror === true}
+        canvas={videoCanvas(connectionId ?? 0, isMirror === true, mainVideoRenderMode())}
+        connection={{ channelId: channelName }}
         style={defaultStyle.fill}
         // Until the first frame arrives the tile shows the teacher's picture, not an empty box.
         placeholder={<Avatar avatar={avatar} size={scale(90)} />}

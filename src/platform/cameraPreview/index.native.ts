@@ -1,2 +1,0 @@
-export { nativeCameraPreview as cameraPreview } from './native';
-export type * from './types';
