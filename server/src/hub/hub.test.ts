@@ -496,7 +496,10 @@ describe('scripted teacher', () => {
     const client = await andy();
     join(client, 'session-sunflower-a1-0001', ANDY);
     await new Promise((resolve) => setTimeout(resolve, 700));
-    expect(client.received.filter((item) => item.type === 1)).toEqual([]);
+    // Only the hub's own answer to the join: the child's "2106".
+    expect(client.received.filter((item) => item.type === 1).map((item) => item.target)).toEqual([
+      '2106',
+    ]);
   });
 
   it('plays nothing for a class that is not running', async () => {

@@ -51,9 +51,13 @@ export interface HubOptions {
   maxMessageBytes?: number;
   /** Plays the teacher's side of a short lesson when a child joins a running class. */
   scriptedTeacher?: boolean;
+  /** How long a child's lost connection may stay away before its classmates hear it dropped. */
+  dropGraceMs?: number;
 }
 
-const DEFAULTS: Required<Omit<HubOptions, 'scriptedTeacher'>> = {
+type ConnectionOptions = Required<Omit<HubOptions, 'scriptedTeacher' | 'dropGraceMs'>>;
+
+const DEFAULTS: ConnectionOptions = {
   pingIntervalMs: 15_000,
   handshakeTimeoutMs: 15_000,
   clientTimeoutMs: 30_000,
@@ -184,7 +188,7 @@ const matches = (command: RecordedCommand, filter: CommandFilter) =>
 
 /** The stand-in's SignalR hub: negotiate, WebSocket transport, JSON protocol v1. */
 export class RemoteTeachingHub {
-  readonly options: Required<Omit<HubOptions, 'scriptedTeacher'>>;
+  readonly options: ConnectionOptions;
   private readonly wss: WebSocketServer;
   private readonly pending = new Map<string, PendingStart>();
   private readonly connections = new Map<string, HubConnection>();
