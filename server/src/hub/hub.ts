@@ -120,7 +120,8 @@ interface Identity {
 }
 
 const PENDING_LIFETIME_MS = 60_000;
-const PENDING_CAPACITY = 500;
+/** Starts one account may have waiting; a flood pushes out that account's own oldest only. */
+const PENDING_PER_ACCOUNT = 50;
 const COMMAND_CAPACITY = 2000;
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -247,7 +248,7 @@ export class RemoteTeachingHub {
     }
     const identity = this.identify(region, ctx.req, ctx.query);
     if (identity instanceof HttpError) throw identity;
-    this.sweepPending();
+    this.sweepPending(identity.account.sub);
     const connectionId = randomUUID();
     const connectionToken = randomBytes(16).toString('base64url');
     this.pending.set(connectionToken, {
@@ -267,11 +268,16 @@ export class RemoteTeachingHub {
     );
   }
 
-  private sweepPending(): void {
+  /** Drops starts past their lifetime, and the account's oldest beyond its share. */
+  private sweepPending(sub: string): void {
     const oldest = Date.now() - PENDING_LIFETIME_MS;
+    const own: string[] = [];
     for (const [token, start] of this.pending) {
-      if (start.madeAt < oldest || this.pending.size >= PENDING_CAPACITY)
-        this.pending.delete(token);
+      if (start.madeAt < oldest) this.pending.delete(token);
+      else if (start.sub === sub) own.push(token);
+    }
+    for (const token of own.slice(0, Math.max(0, own.length - PENDING_PER_ACCOUNT + 1))) {
+      this.pending.delete(token);
     }
   }
 
