@@ -258,6 +258,14 @@ describe('a class of twelve classmates', () => {
     expect(before.list!.scrollWidth).toBeGreaterThan(before.list!.clientWidth);
     expect(inside(before.list!.box, before.page)).toBe(true);
     expect(lastTileInView(before, mates)).toBe(false);
+    // A long name is cut; the muted mark beside it keeps its size.
+    const marks = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll('[data-testid="classmates"] [data-testid="name-tag-muted"]'),
+      ).map((mark) => Math.round(mark.getBoundingClientRect().width * 10) / 10),
+    );
+    expect(marks.length).toBeGreaterThan(1);
+    expect(new Set(marks).size).toBe(1);
 
     expect(await scrollToEnd(page, 'classmates')).toBeGreaterThan(0);
     await page.waitForTimeout(300);
