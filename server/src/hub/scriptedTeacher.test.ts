@@ -66,7 +66,7 @@ describe('lessonSteps', () => {
   });
 
   it('mutes and unmutes the child, takes it into a one-to-one and back, then ends the class', () => {
-    const classmate = item.students[1]!;
+    const classmate = item.students.find((student) => student.scripted)!;
     const tail = steps.filter((step) => ['TM005', '1213', '1211'].includes(step.code));
     expect(tail.map((step) => [step.code, step.record])).toEqual([
       ['TM005', { studentIds: [child.id], isMute: true, mediaDeviceType: 0 }],
@@ -81,7 +81,7 @@ describe('lessonSteps', () => {
   });
 
   it('gives the palette and takes it back, raises a classmate\u2019s hand and lowers every hand', () => {
-    const classmate = item.students[1]!;
+    const classmate = item.students.find((student) => student.scripted)!;
     const events = steps
       .filter((step) => ['1120', '2105', '1112'].includes(step.code))
       .map((step) => [step.code, step.record]);

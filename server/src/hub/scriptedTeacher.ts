@@ -338,7 +338,10 @@ export function lessonSteps(item: FixtureClass, child: FixtureStudent): LessonSt
     );
     return steps;
   }
-  const classmate = item.students.find((student) => student.id !== child.id);
+  // A classmate the stand-in plays: a real child's own page would never hear of these steps.
+  const classmate =
+    item.students.find((student) => student.scripted) ??
+    item.students.find((student) => student.id !== child.id);
   const { exposureId, pages } = visiblePages(item);
   const slide = (atMs: number, index: number): LessonStep[] =>
     pages.length === 0
