@@ -5,10 +5,10 @@ import type { StandInState } from '../state';
 import type { RecordedCommand, RemoteTeachingHub } from './hub';
 
 /** Longer than the app's own wait before it starts a lost hub connection again. */
-export const DROP_GRACE_MS = 10_000;
+const DROP_GRACE_MS = 10_000;
 
 /** The student events the relay sends, by what happened. */
-export const RELAYED = {
+const RELAYED = {
   join: '2106',
   audio: '2108',
   video: '2109',
@@ -155,11 +155,6 @@ export class ClassRelay {
         this.hub.emit(code, [record], { connectionId });
       }
     }
-  }
-
-  /** Whether the student is in the session through a hub connection of its own. */
-  isLive(sessionId: string, studentId: string): boolean {
-    return this.classroom.hubPresence.has(studentKey(sessionId, studentId));
   }
 
   reset(): void {
