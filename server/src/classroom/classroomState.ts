@@ -69,6 +69,15 @@ export interface BandwidthReport {
   resolution: string;
 }
 
+/** The hub connection through which a student is in its session now. */
+export interface HubPresence {
+  connectionId: string;
+  deviceId: string;
+}
+
+/** Key of `joinedDevices` and `hubPresence`. */
+export const studentKey = (sessionId: string, studentId: string) => `${sessionId}/${studentId}`;
+
 /** What the content signature answer holds: normal, without `url`, or without a Page entry. */
 export type SignatureMode = 'normal' | 'no-url' | 'no-page';
 
@@ -89,6 +98,8 @@ export class ClassroomState {
   videoQuality = '480p_1';
   /** Device that joined each student's session last ("sessionId/studentId" → device id). */
   joinedDevices = new Map<string, string>();
+  /** Each student's open hub connection in a session ("sessionId/studentId"), kept by the relay. */
+  hubPresence = new Map<string, HubPresence>();
 
   constructor(state: StandInState) {
     this.fixtures = classroomFixtures(state);
@@ -106,6 +117,7 @@ export class ClassroomState {
     this.noiseCancelling = true;
     this.videoQuality = '480p_1';
     this.joinedDevices = new Map();
+    this.hubPresence = new Map();
   }
 
   /** The armed fault of a route for this request, counted down. */

@@ -18,6 +18,8 @@ export interface FixtureStudent extends FixtureUser {
   isMuteAudio: boolean;
   isMuteVideo: boolean;
   isPalette: boolean;
+  /** Played by the stand-in (no parent signs in for it): always present, never on the hub. */
+  scripted: boolean;
 }
 
 export interface FixtureTeam {
@@ -467,11 +469,12 @@ function demoStudents(classId: string): FixtureStudent[] {
         isMuteAudio: true,
         isMuteVideo: true,
         isPalette: false,
+        scripted: false,
       })),
   );
 }
 
-function classmate(id: string, name: string, englishName: string): FixtureStudent {
+export function classmate(id: string, name: string, englishName: string): FixtureStudent {
   return {
     id,
     name,
@@ -482,6 +485,7 @@ function classmate(id: string, name: string, englishName: string): FixtureStuden
     isMuteAudio: false,
     isMuteVideo: false,
     isPalette: false,
+    scripted: true,
   };
 }
 

@@ -57,7 +57,7 @@ describe('the scripted teacher of an independent-mode class', () => {
   it('stops independent mode and starts it again at the page the child has reached by then', () => {
     const { fixtures, item, child } = maple();
     const student = item.students[0]!;
-    const steps = lessonSteps(item, student, {});
+    const steps = lessonSteps(item, student);
     const toggles = steps.filter((step) => step.code === '1302');
     expect(toggles.map((step) => step.atMs)).toEqual([INDEPENDENT_OFF_AT_MS, INDEPENDENT_ON_AT_MS]);
     expect(toggles[0]!.record).toBe('');
@@ -71,7 +71,7 @@ describe('the scripted teacher of an independent-mode class', () => {
     const { item } = maple();
     const student = item.students[0]!;
     item.independentItems = {};
-    const toggles = lessonSteps(item, student, {}).filter((step) => step.code === '1302');
+    const toggles = lessonSteps(item, student).filter((step) => step.code === '1302');
     expect(toggles[1]!.recordAt!(0)).toBe('rp-1');
   });
 });

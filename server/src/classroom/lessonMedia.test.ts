@@ -56,6 +56,18 @@ describe('lesson media in the content storage', () => {
     expect((await fetch(new URL(segments[0]!.split('?')[0]!, address))).status).toBe(403);
   });
 
+  it('carries only the signature into the segment lines, whatever else the query holds', async () => {
+    const address = await mediaAddress('md-story');
+    const signature = address.slice(address.indexOf('?'));
+    const playlist = await (
+      await fetch(`${address}&access_token=secret&x=%0A%23EXT-X-ENDLIST&sv=2000-01-01`)
+    ).text();
+    const segments = playlist.split('\n').filter((line) => line && !line.startsWith('#'));
+    expect(segments).toHaveLength(4);
+    for (const segment of segments) expect(segment.slice(segment.indexOf('?'))).toBe(signature);
+    expect(playlist).not.toContain('secret');
+  });
+
   it('answers byte ranges, and refuses one outside the file', async () => {
     const address = await mediaAddress('md-book');
     const whole = Buffer.from(await (await fetch(address)).arrayBuffer());

@@ -6,6 +6,8 @@ import type { Reply, RequestContext } from '../http';
 const MEDIA_DIR = path.resolve(__dirname, '..', '..', 'media', 'lesson');
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
+/** The query fields of a storage signature (see `signContainer`). */
+const SIGNATURE_PARAMS = ['sv', 'sr', 'sp', 'se', 'sig'] as const;
 
 interface MediaFile {
   file: string;
@@ -46,7 +48,13 @@ function read(file: string): Buffer | undefined {
  * relative to the playlist's address without its query.
  */
 function signedPlaylist(text: string, query: URLSearchParams): Buffer {
-  const signature = query.toString();
+  // Only the signature: anything else in the request (a token, a line break) stays out of the text.
+  const signature = new URLSearchParams(
+    SIGNATURE_PARAMS.flatMap((name) => {
+      const value = query.get(name);
+      return value === null ? [] : [[name, value] as [string, string]];
+    }),
+  ).toString();
   const lines = text
     .split('\n')
     .map((line) => (line && !line.startsWith('#') ? `${line}?${signature}` : line));

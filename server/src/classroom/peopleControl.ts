@@ -1,10 +1,12 @@
 import { HttpError, json, readJson, type Router } from '../http';
 import type { StandInState } from '../state';
 import { classroomState } from './classroomState';
-import type { FixtureClass, FixtureStudent } from './fixtures';
+import { type FixtureClass, type FixtureStudent, classmate } from './fixtures';
 
 const PREFIX = '/control/classroom';
 const MAX_BADGE = 1000;
+const MAX_CLASSMATES = 30;
+const AVATAR_NAME = /^[a-z0-9-]{1,40}$/;
 
 const invalid = (message: string) => new HttpError(400, { error: 'invalid_request', message });
 
@@ -31,6 +33,37 @@ function studentChanges(value: unknown): StudentChanges {
     }
   }
   return changes;
+}
+
+function nameField(value: unknown, field: string, fallback: string): string {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'string' || value.trim() === '' || value.length > 80) {
+    throw invalid(`${field} must be a text of 1 to 80 characters`);
+  }
+  return value;
+}
+
+/** One scripted classmate from its request entry; what it leaves out is numbered by `index`. */
+function scriptedClassmate(value: unknown, index: number): FixtureStudent {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw invalid('each classmate must be an object');
+  }
+  const { name, englishName, avatar, ...changes } = value as Record<string, unknown>;
+  const number = String(index + 1).padStart(2, '0');
+  const made = classmate(
+    `7d1e0b52-2c4f-4a8e-b6f1-0c9d8e7f6c${number}`,
+    nameField(name, 'name', `Classmate ${number}`),
+    nameField(englishName, 'englishName', `Mate ${number}`),
+  );
+  if (avatar !== undefined) {
+    if (typeof avatar !== 'string' || !AVATAR_NAME.test(avatar)) {
+      throw invalid('avatar must be a picture name of lowercase letters, digits and dashes');
+    }
+    made.avatar = `/content.com/avatars/${avatar}.png`;
+  } else {
+    made.avatar = `/content.com/avatars/mate-${number}.png`;
+  }
+  return Object.assign(made, studentChanges(changes));
 }
 
 /** Test controls of the people in a class: team membership, raised hands, mutes, badges. */
@@ -73,6 +106,18 @@ export function classroomPeopleControlRoutes(router: Router, state: StandInState
       });
       classroomState(state).fixtures.update(item.classId, { teams });
       return json(200, { classId: item.classId, teams });
+    })
+    // Replaces the class's scripted classmates with these (the parents' children stay).
+    .add('POST', `${PREFIX}/classmates`, async (ctx) => {
+      const request = await body(ctx);
+      const item = classOf(request.classId);
+      const { classmates } = request;
+      if (!Array.isArray(classmates) || classmates.length > MAX_CLASSMATES) {
+        throw invalid(`classmates must be a list of at most ${MAX_CLASSMATES}`);
+      }
+      const made = classmates.map((entry, index) => scriptedClassmate(entry, index));
+      item.students = [...item.students.filter((student) => !student.scripted), ...made];
+      return json(200, { classId: item.classId, students: item.students });
     })
     .add('POST', `${PREFIX}/student`, async (ctx) => {
       const request = await body(ctx);

@@ -3,7 +3,8 @@ import type { ApiContext, ApiRoute } from '../api';
 import { HttpError, json, readJson, type Reply } from '../http';
 import { issueChannelToken } from '../signalling/channelToken';
 import { type ClassRouteName, type ClassroomState, classroomState } from './classroomState';
-import type { FixtureClass, FixtureStudent } from './fixtures';
+import type { FixtureClass } from './fixtures';
+import { studentPresence } from './liveStudents';
 import { CONTAINERS, STORAGE_PREFIX, signContainer } from './storage';
 
 /** The server's own message when a student has no running session. */
@@ -76,21 +77,6 @@ function roomRecord(item: FixtureClass) {
   };
 }
 
-function studentRecord(ctx: ApiContext, student: FixtureStudent) {
-  return {
-    id: student.id,
-    name: student.name,
-    avatar: student.avatar ? absolute(ctx, student.avatar) : null,
-    badge: student.badge,
-    isRaisingHand: student.isRaisingHand,
-    sessionId: `hub-${student.id.slice(-4)}`,
-    connectionStatus: 2,
-    isMuteAudio: student.isMuteAudio,
-    isMuteVideo: student.isMuteVideo,
-    isPalette: student.isPalette,
-  };
-}
-
 function joinRecord(ctx: ApiContext, item: FixtureClass, studentId: string) {
   const { teacher, helper } = item;
   return {
@@ -107,7 +93,9 @@ function joinRecord(ctx: ApiContext, item: FixtureClass, studentId: string) {
       token: issueChannelToken(ctx.state, { channel: item.channelName, account: studentId }),
       userId: studentId,
     },
-    students: item.students.map((student) => studentRecord(ctx, student)),
+    students: item.students.map((student) =>
+      studentPresence(classroomState(ctx.state), item, student, (path) => absolute(ctx, path)),
+    ),
     isTeamMode: item.isTeamMode,
     ...roomRecord(item),
   };

@@ -61,12 +61,21 @@ function chunk(type: string, data: Buffer): Buffer {
 
 const WIDTH = 160;
 const HEIGHT = 90;
+/** Pictures kept for reuse, least recently used first; any signed-in parent can name new paths. */
 const drawn = new Map<string, Buffer>();
+const DRAWN_CAPACITY = 500;
+
+/** How many drawn pictures are kept for reuse. */
+export const drawnPictureCount = () => drawn.size;
 
 /** A small slide-like picture whose colours follow its path, so each one looks different. */
 export function slidePng(path: string): Buffer {
   const cached = drawn.get(path);
-  if (cached) return cached;
+  if (cached) {
+    drawn.delete(path);
+    drawn.set(path, cached);
+    return cached;
+  }
   const digest = createHash('sha256').update(path).digest();
   const background = [0, 1, 2].map((index) => (digest.readUInt8(index) % 128) + 112);
   const band = [3, 4, 5].map((index) => digest.readUInt8(index) % 112);
@@ -89,6 +98,7 @@ export function slidePng(path: string): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
   drawn.set(path, png);
+  if (drawn.size > DRAWN_CAPACITY) drawn.delete(drawn.keys().next().value as string);
   return png;
 }
 

@@ -148,6 +148,33 @@ describe('negotiate and connect', () => {
     expect(statuses).toEqual([101, 404]);
   });
 
+  it("keeps another account's start through one account's flood of negotiations", async () => {
+    const start = async (base: string, studentId: string, given: string) => {
+      const answer = await negotiate({ url: run.url, base, studentId }, given);
+      return ((await answer.json()) as { connectionToken: string }).connectionToken;
+    };
+    const emmas = await start('hub.us', EMMA, usToken);
+    const flood: string[] = [];
+    for (let index = 0; index < 600; index += 1) flood.push(await start('hub.com', ANDY, token));
+    const opens = (base: string, studentId: string, id: string, given: string) =>
+      new Promise<number>((resolve) => {
+        const ws = new WebSocket(
+          `${run.url.replace('http', 'ws')}/${base}/remote-teaching-hub?studentId=${studentId}&id=${id}`,
+          { headers: { Authorization: `Bearer ${given}` } },
+        );
+        ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        ws.on('open', () => {
+          ws.terminate();
+          resolve(101);
+        });
+        ws.on('error', () => undefined);
+      });
+    expect(await opens('hub.us', EMMA, emmas, usToken)).toBe(101);
+    // The flooding account keeps its latest starts only.
+    expect(await opens('hub.com', ANDY, flood.at(-1)!, token)).toBe(101);
+    expect(await opens('hub.com', ANDY, flood[0]!, token)).toBe(404);
+  });
+
   it('refuses the next N starts with the status asked for', async () => {
     await control('refuse-starts', 'POST', { count: 2, status: 500 });
     const statuses = [];
@@ -496,7 +523,10 @@ describe('scripted teacher', () => {
     const client = await andy();
     join(client, 'session-sunflower-a1-0001', ANDY);
     await new Promise((resolve) => setTimeout(resolve, 700));
-    expect(client.received.filter((item) => item.type === 1)).toEqual([]);
+    // Only the hub's own answer to the join: the child's "2106".
+    expect(client.received.filter((item) => item.type === 1).map((item) => item.target)).toEqual([
+      '2106',
+    ]);
   });
 
   it('plays nothing for a class that is not running', async () => {

@@ -51,9 +51,13 @@ export interface HubOptions {
   maxMessageBytes?: number;
   /** Plays the teacher's side of a short lesson when a child joins a running class. */
   scriptedTeacher?: boolean;
+  /** How long a child's lost connection may stay away before its classmates hear it dropped. */
+  dropGraceMs?: number;
 }
 
-const DEFAULTS: Required<Omit<HubOptions, 'scriptedTeacher'>> = {
+type ConnectionOptions = Required<Omit<HubOptions, 'scriptedTeacher' | 'dropGraceMs'>>;
+
+const DEFAULTS: ConnectionOptions = {
   pingIntervalMs: 15_000,
   handshakeTimeoutMs: 15_000,
   clientTimeoutMs: 30_000,
@@ -116,7 +120,8 @@ interface Identity {
 }
 
 const PENDING_LIFETIME_MS = 60_000;
-const PENDING_CAPACITY = 500;
+/** Starts one account may have waiting; a flood pushes out that account's own oldest only. */
+const PENDING_PER_ACCOUNT = 50;
 const COMMAND_CAPACITY = 2000;
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -184,7 +189,7 @@ const matches = (command: RecordedCommand, filter: CommandFilter) =>
 
 /** The stand-in's SignalR hub: negotiate, WebSocket transport, JSON protocol v1. */
 export class RemoteTeachingHub {
-  readonly options: Required<Omit<HubOptions, 'scriptedTeacher'>>;
+  readonly options: ConnectionOptions;
   private readonly wss: WebSocketServer;
   private readonly pending = new Map<string, PendingStart>();
   private readonly connections = new Map<string, HubConnection>();
@@ -243,7 +248,7 @@ export class RemoteTeachingHub {
     }
     const identity = this.identify(region, ctx.req, ctx.query);
     if (identity instanceof HttpError) throw identity;
-    this.sweepPending();
+    this.sweepPending(identity.account.sub);
     const connectionId = randomUUID();
     const connectionToken = randomBytes(16).toString('base64url');
     this.pending.set(connectionToken, {
@@ -263,11 +268,16 @@ export class RemoteTeachingHub {
     );
   }
 
-  private sweepPending(): void {
+  /** Drops starts past their lifetime, and the account's oldest beyond its share. */
+  private sweepPending(sub: string): void {
     const oldest = Date.now() - PENDING_LIFETIME_MS;
+    const own: string[] = [];
     for (const [token, start] of this.pending) {
-      if (start.madeAt < oldest || this.pending.size >= PENDING_CAPACITY)
-        this.pending.delete(token);
+      if (start.madeAt < oldest) this.pending.delete(token);
+      else if (start.sub === sub) own.push(token);
+    }
+    for (const token of own.slice(0, Math.max(0, own.length - PENDING_PER_ACCOUNT + 1))) {
+      this.pending.delete(token);
     }
   }
 

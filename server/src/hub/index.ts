@@ -1,5 +1,6 @@
 import type { StandIn } from '../app';
 import { REGIONS } from '../regions';
+import { ClassRelay } from './classRelay';
 import { hubControlRoutes } from './control';
 import { type HubOptions, RemoteTeachingHub, hubPath } from './hub';
 import { ScriptedTeacher } from './scriptedTeacher';
@@ -15,6 +16,7 @@ export function installRemoteTeachingHub(
   options: HubOptions = {},
 ): RemoteTeachingHub {
   const hub = new RemoteTeachingHub(standIn.state, options);
+  const relay = new ClassRelay(hub, standIn.state, options.dropGraceMs);
   const teacher = new ScriptedTeacher(hub, standIn.state, options.scriptedTeacher ?? false);
   for (const region of REGIONS) {
     standIn.router.add('POST', `${hubPath(region)}/negotiate`, (ctx) => hub.negotiate(ctx, region));
@@ -28,10 +30,12 @@ export function installRemoteTeachingHub(
     // every child who joins after it.
     teacher.enabled = options.scriptedTeacher ?? false;
     teacher.reset();
+    relay.reset();
     hub.reset();
   });
   standIn.onStop(async () => {
     teacher.reset();
+    relay.reset();
     await hub.stop();
   });
   installed.set(standIn, { hub, teacher });

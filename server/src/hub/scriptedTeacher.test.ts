@@ -8,7 +8,7 @@ const fixtures = new ClassroomFixtures(() => Date.parse('2026-12-30T10:00:00Z'))
 describe('lessonSteps', () => {
   const item = fixtures.byClassId(FIXTURE_CLASS_IDS.ordinary)!;
   const child = item.students[0]!;
-  const steps = lessonSteps(item, child, { isMuteAudio: false, isMuteVideo: true });
+  const steps = lessonSteps(item, child);
 
   it('runs in time order and names only client methods of the classroom', () => {
     const times = steps.map((step) => step.atMs);
@@ -66,7 +66,7 @@ describe('lessonSteps', () => {
   });
 
   it('mutes and unmutes the child, takes it into a one-to-one and back, then ends the class', () => {
-    const classmate = item.students[1]!;
+    const classmate = item.students.find((student) => student.scripted)!;
     const tail = steps.filter((step) => ['TM005', '1213', '1211'].includes(step.code));
     expect(tail.map((step) => [step.code, step.record])).toEqual([
       ['TM005', { studentIds: [child.id], isMute: true, mediaDeviceType: 0 }],
@@ -81,7 +81,7 @@ describe('lessonSteps', () => {
   });
 
   it('gives the palette and takes it back, raises a classmate\u2019s hand and lowers every hand', () => {
-    const classmate = item.students[1]!;
+    const classmate = item.students.find((student) => student.scripted)!;
     const events = steps
       .filter((step) => ['1120', '2105', '1112'].includes(step.code))
       .map((step) => [step.code, step.record]);
@@ -101,7 +101,7 @@ describe('lessonSteps', () => {
 
   it('gives an independent-mode class presence and praise, no slides', () => {
     const reader = fixtures.byClassId(FIXTURE_CLASS_IDS.independent)!;
-    const codes = lessonSteps(reader, reader.students[0]!, {}).map((step) => step.code);
+    const codes = lessonSteps(reader, reader.students[0]!).map((step) => step.code);
     expect(codes).toContain('1203');
     expect(codes).toContain('1202');
     expect(codes).not.toContain('1130');

@@ -4,6 +4,7 @@ import {
   type FixtureStudent,
   classroomFixtures,
 } from '../classroom/fixtures';
+import { classroomState, studentKey } from '../classroom/classroomState';
 import { recordIndependentItem } from '../classroom/independentProgress';
 import type { StandInState } from '../state';
 import type { RecordedCommand, RemoteTeachingHub } from './hub';
@@ -22,13 +23,12 @@ export interface LessonStep {
   record?: unknown;
   /** A record made when the step is sent, from the stand-in's clock (media times). */
   recordAt?: (nowMs: number) => unknown;
+  /** The classmate a presence step speaks for: not sent while that child is on the hub itself. */
+  about?: string;
 }
 
 interface JoinPayload {
   sessionId?: unknown;
-  studentId?: unknown;
-  isMuteAudio?: unknown;
-  isMuteVideo?: unknown;
 }
 
 // Board units: the teacher's board is 717 by 435.
@@ -280,16 +280,12 @@ function visiblePages(item: FixtureClass): { exposureId: string; pages: string[]
 }
 
 /** The teacher's side of a short lesson, from the moment a child has joined. */
-export function lessonSteps(
-  item: FixtureClass,
-  child: FixtureStudent,
-  join: JoinPayload,
-): LessonStep[] {
-  const present = (student: FixtureStudent, isMuteAudio: boolean, isMuteVideo: boolean) => ({
+export function lessonSteps(item: FixtureClass, child: FixtureStudent): LessonStep[] {
+  const present = (student: FixtureStudent) => ({
     id: student.id,
     name: student.name,
-    isMuteAudio,
-    isMuteVideo,
+    isMuteAudio: student.isMuteAudio,
+    isMuteVideo: student.isMuteVideo,
     connectionStatus: 2,
     badge: student.badge,
     isRaisingHand: student.isRaisingHand,
@@ -302,17 +298,14 @@ export function lessonSteps(
       code: '1203',
       record: { id: item.teacher.id, connectionStatus: 2, isMuteAudio: false, isMuteVideo: false },
     },
-    {
-      atMs: 300,
-      code: '2106',
-      record: present(child, join.isMuteAudio === true, join.isMuteVideo === true),
-    },
+    // The child's own "2106" is the hub's, as each child's join is.
     ...item.students
       .filter((student) => student.id !== child.id)
       .map((student) => ({
         atMs: 400,
         code: '2106',
-        record: present(student, student.isMuteAudio, student.isMuteVideo),
+        record: present(student),
+        about: student.id,
       })),
   ];
   if (item.helper) {
@@ -345,7 +338,10 @@ export function lessonSteps(
     );
     return steps;
   }
-  const classmate = item.students.find((student) => student.id !== child.id);
+  // A classmate the stand-in plays: a real child's own page would never hear of these steps.
+  const classmate =
+    item.students.find((student) => student.scripted) ??
+    item.students.find((student) => student.id !== child.id);
   const { exposureId, pages } = visiblePages(item);
   const slide = (atMs: number, index: number): LessonStep[] =>
     pages.length === 0
@@ -430,10 +426,12 @@ export class ScriptedTeacher {
     const item = classroomFixtures(this.state).bySessionId(join.sessionId);
     if (!item || item.sessionState !== 'running') return;
     const child = item.students.find((student) => student.id === command.studentId);
-    if (!child) return;
-    this.cancel(command.connectionId);
-    const timers = lessonSteps(item, child, join).map((step) =>
+    // A second join on the same connection does not start the lesson over.
+    if (!child || this.playing.has(command.connectionId)) return;
+    const presence = classroomState(this.state).hubPresence;
+    const timers = lessonSteps(item, child).map((step) =>
       setTimeout(() => {
+        if (step.about && presence.has(studentKey(item.sessionId, step.about))) return;
         if (step.code === NETWORK_STEP) {
           const { quality } = step.record as { quality: number };
           try {

@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: scale(6), flexShrink: 1 },
   group: { marginLeft: 1 },
-  muted: { marginLeft: scale(2) },
+  muted: { marginLeft: scale(2), flexShrink: 0 },
 });
