@@ -1,4 +1,3 @@
-import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { ConnectionStatus } from '../../components/ConnectionStatus';
 import { useScreenDimensions } from '../../components/ScreenDimensions';
 import { useEffectAfterFirst } from '../../components/useEffectAfterFirst';
 import { HAction, WarningModal } from '../../components/WarningModal';
+import { useKeepAwake } from '../../platform/keepAwake';
 import { useClass } from '../../services/useClass';
 import { useRefreshLatestSlide } from '../../services/useRefreshLatestSlide';
 import { useSessionChecking } from '../../services/useSessionChecking';
