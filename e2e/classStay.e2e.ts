@@ -98,8 +98,21 @@ describe('a stay in class in the browser', () => {
     await setSessionState(SUNFLOWER, 'running');
     const page = await openSignedIn();
     const entryBefore = await page.evaluate(() => window.history.state as unknown);
+    const joinRequest = page.waitForRequest((request) =>
+      request.url().includes('/remote/v2/student/join-session'),
+    );
 
     await enterClass(page);
+
+    // The join and the diagnostic log name the browser and the system it runs on.
+    const query = new URL((await joinRequest).url()).searchParams;
+    const browserVersion = app!.context.browser()!.version();
+    expect(query.get('Device')).toBe(`Chromium ${browserVersion}`);
+    expect(query.get('OsVersion')).toMatch(/^Linux\b/);
+    const deviceLines = await page.evaluate(() => localStorage.getItem('DEVICE_KEY'));
+    expect(deviceLines).toContain(
+      `[Device information] Chromium ${browserVersion}__web__${query.get('OsVersion')}__390x844`,
+    );
 
     const joined = await fetch(
       `${standInUrl}/control/hub/commands/next?target=StudentJoinSession&studentId=${ANDY}&timeoutMs=20000`,
