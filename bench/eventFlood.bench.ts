@@ -6,7 +6,11 @@ import path from 'node:path';
 import type { Browser, Page, WebSocketRoute } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
 import { launchBrowser, resetStandIn } from '../e2e/support/browser';
-import { onlineInLoopbackNamespace, requireLoopbackOnly } from '../e2e/support/loopbackOnly';
+import {
+  onlineInLoopbackNamespace,
+  otherInterfaces,
+  requireLoopbackOnly,
+} from '../e2e/support/loopbackOnly';
 import { E2E_STAND_IN_PORT, E2E_WEB_PORT, standInUrl, webUrl } from '../e2e/support/ports';
 import { joinThroughDeviceCheck, setSessionState } from '../e2e/support/road';
 import { grantTokens, saveSignIn } from '../e2e/support/savedState';
@@ -224,7 +228,12 @@ async function round(withEvents: boolean): Promise<{ worst: number; spreadMs: nu
   }
 }
 
+// Outside a loopback-only namespace, as root, the benchmark runs itself again inside one made
+// for it (as the browser tests' runner does); anywhere else it refuses to open peer connections.
+const runsElsewhere = otherInterfaces().length > 0 && process.getuid?.() === 0;
+
 beforeAll(async () => {
+  if (runsElsewhere) return;
   requireLoopbackOnly();
   work = mkdtempSync(path.join(tmpdir(), 'event-flood-'));
   const webDir = path.join(work, 'web');
@@ -249,7 +258,30 @@ afterAll(async () => {
   if (work) rmSync(work, { recursive: true, force: true });
 });
 
-it('a flood of hub events in class against the same class without', async () => {
+const inOwnNamespace = () =>
+  new Promise<number | null>((resolve, reject) => {
+    const jest = path.join(root, 'node_modules', '.bin', 'jest');
+    const child = spawn(
+      'unshare',
+      [
+        ...['-n', 'sh', '-c', 'ip link set lo up && exec "$@"', 'sh', jest],
+        ...['-c', 'jest.bench.config.js', '--runInBand', path.relative(root, __filename)],
+      ],
+      { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
+    );
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+
+const flood = runsElsewhere ? it.skip : it;
+
+if (runsElsewhere) {
+  it('runs in a loopback-only network namespace of its own', async () => {
+    expect(await inOwnNamespace()).toBe(0);
+  });
+}
+
+flood('a flood of hub events in class against the same class without', async () => {
   const flooded: number[] = [];
   const quiet: number[] = [];
   const spreads: number[] = [];

@@ -1,3 +1,5 @@
+import { batchNotifications } from '../store/notificationBatching';
+
 // Hub events can come by the thousand a second (a hand raised and lowered, the teacher's laser
 // and pointer). Handled one message at a time, each would draw the class again; here the events
 // of one frame are handled together, in the order they came, so the page draws once a frame and
@@ -7,6 +9,8 @@
 const NO_FRAME_MS = 100;
 /** A frame's length where there are no animation frames at all. */
 const FRAME_MS = 16;
+/** A frame handles events for about this long; the rest wait for the next frame, in order. */
+const FRAME_BUDGET_MS = 8;
 
 type Step = () => void;
 
@@ -20,6 +24,8 @@ export interface HubEventQueue {
   /** Handles every waiting event now. */
   flush(): void;
 }
+
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
 interface Waiting {
   step: Step;
@@ -36,7 +42,8 @@ export function createHubEventQueue(
 ): HubEventQueue {
   const batch = options.batch ?? ((steps: Step) => steps());
   const onError = options.onError ?? ((error: unknown) => console.error(error));
-  let waiting: Waiting[] = [];
+  const waiting: Waiting[] = [];
+  let head = 0;
   let frameOpen = false;
   let receivedAt: number | undefined;
   let cancelFrame: (() => void) | undefined;
@@ -70,12 +77,20 @@ export function createHubEventQueue(
     };
   }
 
-  function flush(): void {
-    while (waiting.length > 0) {
-      const steps = waiting;
-      waiting = [];
-      batch(() => steps.forEach(execute));
-    }
+  /**
+   * Handles waiting steps in order, all of them or until `deadline`; later ones keep waiting.
+   * Steps that come meanwhile join the end. `head` is shared, so a step that asks for a flush
+   * goes on from the next step rather than again from the first.
+   */
+  function handle(deadline = Number.POSITIVE_INFINITY): void {
+    batch(() => {
+      for (let next = waiting[head]; next && now() < deadline; next = waiting[head]) {
+        head += 1;
+        execute(next);
+      }
+    });
+    waiting.splice(0, head);
+    head = 0;
   }
 
   // A frame that had events stays open for the next one: a burst goes on in frame-sized steps.
@@ -84,7 +99,7 @@ export function createHubEventQueue(
       frameOpen = false;
       return;
     }
-    flush();
+    handle(now() + FRAME_BUDGET_MS);
     nextFrame();
   }
 
@@ -106,9 +121,9 @@ export function createHubEventQueue(
     get receivedAt() {
       return receivedAt;
     },
-    flush,
+    flush: () => handle(),
   };
 }
 
 /** The app's one queue: the hub's events and the timed steps of their handlers. */
-export const hubEvents = createHubEventQueue();
+export const hubEvents = createHubEventQueue({ batch: batchNotifications });
