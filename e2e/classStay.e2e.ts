@@ -94,7 +94,7 @@ async function openSignedIn(options: { refuseWakeLock?: boolean } = {}): Promise
 const enterClass = (page: Page) => joinThroughDeviceCheck(page, ANDY, { camera: true });
 
 describe('a stay in class in the browser', () => {
-  it('opens the class and joins the hub; the browser\u2019s Back toggles the leave dialog and the class stays', async () => {
+  it('joins the hub with the browser named as the device; the browser\u2019s Back toggles the leave dialog and the class stays', async () => {
     await setSessionState(SUNFLOWER, 'running');
     const page = await openSignedIn();
     const entryBefore = await page.evaluate(() => window.history.state as unknown);
