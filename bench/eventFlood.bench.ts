@@ -207,22 +207,35 @@ async function inject(hub: WebSocketRoute, events: string[]): Promise<number> {
   return Date.now() - started;
 }
 
-/** One round: the worst lateness of the page's timer over the flood and its settling. */
-async function round(withEvents: boolean): Promise<{ worst: number; spreadMs: number }> {
+const ACTION_PICTURE = '[data-testid="class-action-picture"]';
+
+/**
+ * One round: the worst lateness of the page's timer over the flood and its settling, and how
+ * long after the flood's last event the page shows it (the lesson action "Listen", in the header).
+ */
+async function round(
+  withEvents: boolean,
+): Promise<{ worst: number; spreadMs: number; shownAfterMs: number }> {
   await resetStandIn();
   await setSessionState(SUNFLOWER, 'running');
   const { page, hub, classmates } = await pageInClass();
   try {
+    hub.send(invocation('1113', { action: 0 }));
+    await page.waitForFunction((selector) => !document.querySelector(selector), ACTION_PICTURE);
     await startProbe(page);
     await page.waitForTimeout(200);
     const spreadMs = withEvents
       ? await inject(hub, floodOf(classmates))
       : await new Promise<number>((resolve) => setTimeout(() => resolve(SPREAD_MS), SPREAD_MS));
+    const lastSent = Date.now();
+    hub.send(invocation('1113', { action: 1 }));
+    await page.waitForSelector(ACTION_PICTURE, { state: 'attached', timeout: 30000 });
+    const shownAfterMs = Date.now() - lastSent;
     await page.waitForTimeout(SETTLE_MS);
     const worst = await readProbe(page);
     if ((await page.getByTestId('screen-class').count()) !== 1)
       throw new Error('the class was left');
-    return { worst, spreadMs };
+    return { worst, spreadMs, shownAfterMs };
   } finally {
     await page.context().close();
   }
@@ -285,11 +298,13 @@ flood('a flood of hub events in class against the same class without', async () 
   const flooded: number[] = [];
   const quiet: number[] = [];
   const spreads: number[] = [];
+  const shown = { flooded: [] as number[], quiet: [] as number[] };
   for (let index = 0; index < ROUNDS; index += 1) {
     // Alternating, each round in the other order, so drift hits both alike.
     for (const withEvents of index % 2 === 0 ? [true, false] : [false, true]) {
-      const { worst, spreadMs } = await round(withEvents);
+      const { worst, spreadMs, shownAfterMs } = await round(withEvents);
       (withEvents ? flooded : quiet).push(worst);
+      shown[withEvents ? 'flooded' : 'quiet'].push(shownAfterMs);
       if (withEvents) spreads.push(spreadMs);
     }
   }
@@ -302,6 +317,12 @@ flood('a flood of hub events in class against the same class without', async () 
     'ms',
   );
   report('the same, median round', median(flooded), median(quiet), 'ms');
+  report(
+    "the flood's last event shown after it was sent vs a lone event, median round",
+    median(shown.flooded),
+    median(shown.quiet),
+    'ms',
+  );
   process.stdout.write(
     `\n[bench] rounds: ${ROUNDS} each; events sent within ${spreads.join(', ')} ms; goal: under 100 ms\n`,
   );
