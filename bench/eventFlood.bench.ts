@@ -1,4 +1,4 @@
-import './eventFloodPorts';
+import { restorePorts } from './eventFloodPorts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { tmpdir } from 'node:os';
@@ -266,6 +266,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  restorePorts();
   await browser?.close();
   for (const child of children) child.kill('SIGTERM');
   if (work) rmSync(work, { recursive: true, force: true });
