@@ -193,7 +193,10 @@ async function boardRoad(page: Page, name: string, expected: { w: number; h: num
     () =>
       [...document.querySelectorAll('[data-testid="board"] tspan')].some((node) =>
         node.textContent?.includes('Read & say!'),
-      ) && document.querySelectorAll('[data-testid="board"] polyline').length >= 2,
+      ) &&
+      document.querySelectorAll('[data-testid="board"] polyline').length >= 2 &&
+      // The pointer, the burst's last event.
+      document.querySelectorAll('[data-testid="board"] image').length >= 2,
   );
   const drawn = await drawnCounts(page);
   expect(drawn).toMatchObject({ polylines: 2, paths: 1, polygons: 1 });

@@ -57,9 +57,16 @@ const tracksEnded = (page: Page) =>
   );
 
 /** A signed-in parent, saved the way the app keeps it, on the children list. */
-async function openSignedIn(): Promise<Page> {
+async function openSignedIn(options: { refuseWakeLock?: boolean } = {}): Promise<Page> {
   app = await openApp(browser());
   const { page } = app;
+  if (options.refuseWakeLock) {
+    // As a browser does without the permission, or for a page it does not count as visible.
+    await page.addInitScript(() => {
+      navigator.wakeLock.request = () =>
+        Promise.reject(new DOMException('Wake Lock permission request denied', 'NotAllowedError'));
+    });
+  }
   // Every camera and microphone track the page is given, to see it released later.
   await page.addInitScript(() => {
     const tracks: MediaStreamTrack[] = [];
@@ -87,11 +94,25 @@ async function openSignedIn(): Promise<Page> {
 const enterClass = (page: Page) => joinThroughDeviceCheck(page, ANDY, { camera: true });
 
 describe('a stay in class in the browser', () => {
-  it('opens the class, joins the hub, and the browser\u2019s Back returns home with everything released', async () => {
+  it('joins the hub with the browser named as the device; the browser\u2019s Back toggles the leave dialog and the class stays', async () => {
     await setSessionState(SUNFLOWER, 'running');
     const page = await openSignedIn();
+    const entryBefore = await page.evaluate(() => window.history.state as unknown);
+    const joinRequest = page.waitForRequest((request) =>
+      request.url().includes('/remote/v2/student/join-session'),
+    );
 
     await enterClass(page);
+
+    // The join and the diagnostic log name the browser and the system it runs on.
+    const query = new URL((await joinRequest).url()).searchParams;
+    const browserVersion = app!.context.browser()!.version();
+    expect(query.get('Device')).toBe(`Chromium ${browserVersion}`);
+    expect(query.get('OsVersion')).toMatch(/^Linux\b/);
+    const deviceLines = await page.evaluate(() => localStorage.getItem('DEVICE_KEY'));
+    expect(deviceLines).toContain(
+      `[Device information] Chromium ${browserVersion}__web__${query.get('OsVersion')}__390x844`,
+    );
 
     const joined = await fetch(
       `${standInUrl}/control/hub/commands/next?target=StudentJoinSession&studentId=${ANDY}&timeoutMs=20000`,
@@ -107,8 +128,20 @@ describe('a stay in class in the browser', () => {
     await cameraLive(page);
     await screenshot(page, 'class-stay-class-screen-phone');
 
-    // The browser's Back: the children list again, the hub closed, the camera released.
-    await page.goBack();
+    // Back opens the dialog, Back again closes it, and once more opens it: the class stays.
+    const dialog = page.getByTestId('class-leave-dialog');
+    for (const shown of [true, false, true]) {
+      await page.goBack();
+      await dialog.waitFor({ state: shown ? 'visible' : 'hidden' });
+      expect(await page.getByTestId('screen-class').count()).toBe(1);
+    }
+    await page.getByText('Do you want to leave this session?').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'class-stay-back-opens-leave-dialog-phone');
+    expect(await openHubConnections(1)).toBe(1);
+
+    // Leaving by the dialog: home, everything released, and the guard entry gone with the class.
+    await page.getByTestId('class-leave-confirm').click();
     await page.getByTestId('screen-my-children').waitFor();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="screen-class"]') === null,
@@ -116,13 +149,17 @@ describe('a stay in class in the browser', () => {
     expect(await openHubConnections(0)).toBe(0);
     await tracksEnded(page);
     expect((await mediaTracks(page)).every((track) => track.state === 'ended')).toBe(true);
-    await screenshot(page, 'class-stay-back-home-phone');
+    await page.waitForFunction(
+      (before) => JSON.stringify(window.history.state) === JSON.stringify(before),
+      entryBefore,
+    );
+    await screenshot(page, 'class-stay-left-home-phone');
     expect(app!.errors.filter((text) => !text.includes('[SignalR]'))).toEqual([]);
   });
 
-  it('the leave dialog sends "StudentLeaveSession", closes the hub and returns home', async () => {
+  it('the leave dialog sends "StudentLeaveSession", closes the hub and returns home, also where the screen may not stay on', async () => {
     await setSessionState(SUNFLOWER, 'running');
-    const page = await openSignedIn();
+    const page = await openSignedIn({ refuseWakeLock: true });
     await enterClass(page);
     expect(await openHubConnections(1)).toBe(1);
     await page.getByTestId('class-header-leave').click();

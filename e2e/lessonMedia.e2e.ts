@@ -69,6 +69,9 @@ async function mediaState(record: MediaRecord) {
 }
 const iso = (ms: number) => new Date(ms).toISOString();
 
+/** An audio slide's background page: a picture of the board's slide group. */
+const AUDIO_PAGE = '[data-testid="board-canvas"] image';
+
 async function enterClass(): Promise<Page> {
   await control('/control/parent-home/session-state', {
     classId: SUNFLOWER,
@@ -215,13 +218,12 @@ describe('lesson media in step with the teacher', () => {
     await page.locator(AUDIO).waitFor({ state: 'attached', timeout: 20000 });
     const shownPage = () =>
       page.evaluate(
-        () =>
-          document.querySelector<HTMLImageElement>('[data-testid="board-audio-page"] img')?.src ??
-          '',
+        (selector) => document.querySelector(selector)?.getAttribute('href') ?? '',
+        AUDIO_PAGE,
       );
     await page.waitForFunction(
-      () => !!document.querySelector('[data-testid="board-audio-page"] img'),
-      undefined,
+      (selector) => !!document.querySelector(selector)?.getAttribute('href'),
+      AUDIO_PAGE,
       { timeout: 10000 },
     );
     // Pages by timing (2 s, 4 s), the one without a timing last; each from the slide cache.
@@ -229,13 +231,11 @@ describe('lesson media in step with the teacher', () => {
     expect(first).not.toBe('');
     const pageAfter = async (seen: string[], timeout: number) => {
       await page.waitForFunction(
-        (before) => {
-          const src = document.querySelector<HTMLImageElement>(
-            '[data-testid="board-audio-page"] img',
-          )?.src;
+        ({ before, selector }) => {
+          const src = document.querySelector(selector)?.getAttribute('href');
           return !!src && !before.includes(src);
         },
-        seen,
+        { before: seen, selector: AUDIO_PAGE },
         { timeout, polling: 100 },
       );
       return shownPage();
@@ -266,6 +266,55 @@ describe('lesson media in step with the teacher', () => {
     );
     expect(position).toBeGreaterThan(4);
     await screenshot(page, 'lesson-media-audio-last-page');
+    expect(app!.errors).toEqual([]);
+  });
+  it("zooms and pans an audio slide's background page with the teacher's marks", async () => {
+    const page = await enterClass();
+    await selectSlide('md-song');
+    // The song's player, then its first background page on the board.
+    await page.waitForFunction(
+      (selector) =>
+        /My%20Song\.mp3/.test(
+          document.querySelector<HTMLAudioElement>('[data-testid="board-audio-element"]')?.src ??
+            '',
+        ) && !!document.querySelector(selector)?.getAttribute('href'),
+      AUDIO_PAGE,
+      { timeout: 10000 },
+    );
+    const boxOf = (selector: string) =>
+      page.evaluate(
+        (given) => document.querySelector(given)!.getBoundingClientRect().toJSON(),
+        selector,
+      ) as Promise<{
+        x: number;
+        y: number;
+        width: number;
+      }>;
+    const board = await boxOf('[data-testid="board-canvas"]');
+    const before = await boxOf(AUDIO_PAGE);
+    // Centred across the board, at its top, like a slide picture.
+    expect(before.x - board.x + before.width / 2).toBeCloseTo(board.width / 2, 0);
+    expect(before.y).toBeCloseTo(board.y, 0);
+    await screenshot(page, 'lesson-media-audio-page');
+
+    // The teacher zooms in twice and pans: every point of the slide group moves alike.
+    const position = { x: -120, y: -60, viewPortX: 0, viewPortY: 0 };
+    await teacher('1219', { ratio: 2, position });
+    const perTeacherUnit = board.width / 717;
+    const expected = {
+      x: board.x + position.x * perTeacherUnit + 2 * (before.x - board.x),
+      y: board.y + position.y * perTeacherUnit + 2 * (before.y - board.y),
+      width: 2 * before.width,
+    };
+    await page.waitForFunction(
+      ({ selector, width }) =>
+        Math.abs(document.querySelector(selector)!.getBoundingClientRect().width - width) < 1,
+      { selector: AUDIO_PAGE, width: expected.width },
+    );
+    const zoomed = await boxOf(AUDIO_PAGE);
+    expect(zoomed.x).toBeCloseTo(expected.x, 0);
+    expect(zoomed.y).toBeCloseTo(expected.y, 0);
+    await screenshot(page, 'lesson-media-audio-page-zoomed');
     expect(app!.errors).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { store } from '../store';
 import { CONNECTION_STATUS, setLocalUserConnection } from '../store/slices/activeClass';
 import { setShouldReInitWsManager, setWsError, setWsManagerConnection } from '../store/slices/ws';
 import { redactSecrets } from '../utils/redactSecrets';
+import { hubEvents } from './hubEvents';
 import { HUB_RECONNECT_DELAY_MS, LESSON_ITEM_DEBOUNCE_MS } from './timing';
 import { DEBOUNCED_EVENT, EVENT_SUBSCRIPTIONS, type StudentWSHandlerSet } from './WSEvent';
 
@@ -152,6 +153,8 @@ export class BaseWS {
   async disconnect(): Promise<void> {
     const connection = this.hubConnection;
     if (!connection) return;
+    // What came before the stop is handled before whatever the caller does next.
+    hubEvents.flush();
     // Let go first: the stop's own callbacks then belong to a connection that is not current.
     this.removeEventHandler();
     this.hubConnection = undefined;
@@ -200,11 +203,12 @@ export class BaseWS {
     const subscriptions = new Map<string, Subscriber>();
     for (const [code, name] of EVENT_SUBSCRIPTIONS) {
       const handler = handlers[name] as (record: unknown) => void;
+      const handle = (record: unknown) => hubEvents.push(() => runHandler(code, handler, record));
       subscriptions.set(
         code,
         code === DEBOUNCED_EVENT
-          ? debounced((record) => runHandler(code, handler, record), LESSON_ITEM_DEBOUNCE_MS)
-          : (...args) => handler(args[0]),
+          ? debounced(handle, LESSON_ITEM_DEBOUNCE_MS)
+          : (...args) => handle(args[0]),
       );
     }
     this.subscriptions = subscriptions;
@@ -217,7 +221,7 @@ export class BaseWS {
   }
 }
 
-// The client guards the handlers it calls; a debounced one runs later, outside that guard.
+// Handlers run from the event queue, outside the client's own guard.
 function runHandler(code: string, handler: (record: unknown) => void, record: unknown): void {
   try {
     handler(record);

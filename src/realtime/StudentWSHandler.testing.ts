@@ -9,6 +9,7 @@ import {
 import { setChildren, setChildrenCurrentClasses } from '../store/slices/children';
 import { setSessionId } from '../store/slices/ws';
 import { memoryStorage } from '../store/testing';
+import type { HubEventQueue } from './hubEvents';
 import { StudentWSHandler, type HandlerRoomManager } from './StudentWSHandler';
 import { EVENT_SUBSCRIPTIONS } from './WSEvent';
 
@@ -83,13 +84,13 @@ export function classStore(options: { independentMode?: boolean } = {}) {
 export type ClassStore = ReturnType<typeof classStore>;
 
 /** A handler set on a class store, driven by event code as the hub client would. */
-export function handlerRig(store: ClassStore = classStore()) {
+export function handlerRig(store: ClassStore = classStore(), events?: HubEventQueue) {
   const sound = fakeSound();
   const manager: HandlerRoomManager & { interval?: ReturnType<typeof setInterval> } = {
     interval: undefined,
     getsSickerSound: sound,
   };
-  const handlers = StudentWSHandler(store, manager);
+  const handlers = StudentWSHandler(store, manager, events);
   const byCode = new Map(EVENT_SUBSCRIPTIONS);
   const emit = (code: string, record?: unknown) => {
     const name = byCode.get(code);

@@ -76,6 +76,7 @@ import { setAction, setBadge } from '../store/slices/ws';
 import { t, type TxKey } from '../translations';
 import { leaveClass } from '../utils/eventBus';
 import { keys, logMessageToStorage } from '../utils/logger';
+import { hubEvents, type HubEventQueue } from './hubEvents';
 import {
   STUDENT_WS_HANDLER_NAMES,
   type StudentWSHandlerName,
@@ -330,6 +331,7 @@ const OVERWRITTEN_BY_RESTORE = new Set<StudentWSHandlerName>([
 export function StudentWSHandler(
   store: HandlerStore,
   manager: HandlerRoomManager,
+  events: HubEventQueue = hubEvents,
 ): StudentWSHandlerSet {
   const state = store.getState();
   const snapshot = {
@@ -359,15 +361,25 @@ export function StudentWSHandler(
     store.dispatch(action as UnknownAction);
   };
 
-  /** A step for later: it runs guarded like the handlers, whatever has closed meanwhile. */
-  const later = (name: string, step: () => void, ms: number) =>
-    setTimeout(() => {
-      try {
-        step();
-      } catch (error) {
-        report(name, error);
-      }
-    }, ms);
+  /**
+   * A step `ms` after the event being handled came (it may have waited for its frame). It runs
+   * guarded like the handlers, whatever has closed meanwhile, and after any events that came
+   * before it and still wait.
+   */
+  const later = (name: string, step: () => void, ms: number) => {
+    const due = (events.receivedAt ?? Date.now()) + ms;
+    return setTimeout(
+      () =>
+        events.after(() => {
+          try {
+            step();
+          } catch (error) {
+            report(name, error);
+          }
+        }),
+      Math.max(0, due - Date.now()),
+    );
+  };
 
   const toast = (type: 'success' | 'error', key: TxKey) =>
     Toast.show({ type, text1: t(key), visibilityTime: TOAST_MS });

@@ -27,6 +27,8 @@ jest.mock('react-native', () =>
 jest.mock('expo-device', () =>
   jest.requireActual<typeof Fixture>('../testing/standInFixture').phoneDevice(),
 );
+// A phone describes itself through the device module.
+jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/deviceInfo/native'));
 jest.mock('../assets/images/user.png', () => 1);
 jest.mock('../theme/scale', () => ({ scale: (n: number) => n }));
 jest.mock('./buildSettings', () =>

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+import { describeDevice } from '../platform/deviceInfo';
 import i18n from 'i18next';
 import { Dimensions, Platform } from 'react-native';
 import type { AppDispatch } from '../store/createAppStore';
@@ -293,14 +293,14 @@ export function setOneOneHelperState(answer: RoomDto, dispatch: AppDispatch): vo
   );
 }
 
-function deviceFacts() {
+async function deviceFacts() {
   const { width, height } = Dimensions.get('window');
-  const deviceName = Device.deviceName ?? Device.modelName ?? '';
+  const { deviceName, systemVersion } = await describeDevice();
   return {
     appVersion: Constants.expoConfig?.version ?? '',
     deviceName,
     os: Platform.OS === 'ios' ? 'ios' : 'android',
-    osVersion: Device.osVersion ?? String(Platform.Version ?? ''),
+    osVersion: systemVersion,
     resolution: `${Math.round(width)} X ${Math.round(height)}`,
   };
 }
@@ -332,7 +332,7 @@ async function loadJoinedClass(
   classId: string,
   deviceId: string,
 ): Promise<JoinSessionDto | undefined> {
-  const device = deviceFacts();
+  const device = await deviceFacts();
   const { data: answer } = await studentApi.get<Envelope<JoinSessionDto>>(
     endpoints.joinSessionV2(
       studentId,

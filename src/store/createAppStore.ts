@@ -13,6 +13,7 @@ import {
 import { rootReducer, type RootState } from './rootReducer';
 import { migrateSavedState, PERSIST_VERSION } from './persistMigration';
 import type { KeyValueStorage } from './persistStorage';
+import { notificationBatching } from './notificationBatching';
 import { setAnnotationTemplate } from './setAnnotationTemplate';
 
 /**
@@ -78,6 +79,7 @@ export function createAppStore(storage: KeyValueStorage) {
         },
         immutableCheck: false,
       }).concat(setAnnotationTemplate, settleMiddleware),
+    enhancers: (getDefault) => getDefault().concat(notificationBatching),
   });
   const persistor = persistStore(store);
   return { store, persistor };

@@ -5,7 +5,7 @@ import { type ScreenDimensions, ScreenDimensionsContext } from '../../components
 import { phonePortrait } from '../../components/testing';
 import { type AppStore, createAppStore } from '../../store/createAppStore';
 import { memoryStorage } from '../../store/testing';
-import { useKeepAwake } from 'expo-keep-awake';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import {
   FORCE_LEAVE_SCREEN,
   setRemoteTeacherUser,
@@ -94,11 +94,16 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('StudentClass', () => {
   it('keeps the screen awake and starts the session once the engine settings settle', async () => {
-    await showClass();
-    expect(useKeepAwake).toHaveBeenCalled();
+    const { unmount } = await showClass();
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
     expect(mockVcSDK.initSDK).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('class-header')).toBeTruthy();
     expect(screen.getByTestId('class-body-phone')).toBeTruthy();
+    unmount();
+    await act(async () => undefined);
+    expect(deactivateKeepAwake).toHaveBeenCalledWith(
+      jest.mocked(activateKeepAwakeAsync).mock.calls[0]![0],
+    );
   });
 
   it.each`

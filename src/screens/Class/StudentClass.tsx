@@ -1,4 +1,3 @@
-import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
@@ -8,6 +7,8 @@ import { ConnectionStatus } from '../../components/ConnectionStatus';
 import { useScreenDimensions } from '../../components/ScreenDimensions';
 import { useEffectAfterFirst } from '../../components/useEffectAfterFirst';
 import { HAction, WarningModal } from '../../components/WarningModal';
+import { browserBack } from '../../platform/browserBack';
+import { useKeepAwake } from '../../platform/keepAwake';
 import { useClass } from '../../services/useClass';
 import { useRefreshLatestSlide } from '../../services/useRefreshLatestSlide';
 import { useSessionChecking } from '../../services/useSessionChecking';
@@ -96,6 +97,20 @@ export function StudentClass() {
       return true;
     });
     return () => subscription.remove();
+  }, []);
+
+  // 3b. The browser's Back toggles the leave dialog and the class stays; each Back takes the
+  // guard entry, so it is put back at once, and it goes when the screen does.
+  useEffect(() => {
+    let unsubscribe = () => {};
+    const arm = () => {
+      unsubscribe = browserBack.subscribe(() => {
+        setIsShowLeaveDialog((shown) => !shown);
+        arm();
+      });
+    };
+    arm();
+    return () => unsubscribe();
   }, []);
 
   // 4. The teacher-away switch. It follows the teacher's own presence only, so a pending grace

@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { useEffectAfterFirst } from '../../components/useEffectAfterFirst';
 import { useInternetReachable } from '../../components/useInternetReachable';
-import { browserBack } from '../../platform/browserBack';
 import { requestCameraAndAudioPermission } from '../../platform/permissions/permissions';
 import { useClass } from '../../services/useClass';
 import { useStudentHeartBeat } from '../../services/useStudentHeartBeat';
@@ -54,9 +53,6 @@ export function useVcSDK() {
     session.mount();
     return () => void session.close();
   }, [session]);
-
-  // The browser's Back takes the class screen away; its going away closes the session.
-  useEffect(() => browserBack.subscribe(() => latest.current.navigation.goBack()), []);
 
   const reachable = useInternetReachable();
   useEffectAfterFirst(() => {

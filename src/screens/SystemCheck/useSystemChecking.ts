@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import * as Device from 'expo-device';
+import { describeDevice } from '../../platform/deviceInfo';
 import { useCallback } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { useStore } from 'react-redux';
@@ -38,10 +38,9 @@ export function joinLogLine(record: JoinRecord | null | undefined): string {
 }
 
 export async function deviceLogLine(): Promise<string> {
-  const name = (await Promise.resolve(Device.deviceName)) ?? Device.modelName ?? '';
-  const version = Device.osVersion ?? String(Platform.Version);
+  const { deviceName, systemVersion } = await describeDevice();
   const { width, height } = Dimensions.get('window');
-  return `[Device information] ${name}__${Platform.OS}__${version}__${Math.round(width)}x${Math.round(height)}`;
+  return `[Device information] ${deviceName}__${Platform.OS}__${systemVersion}__${Math.round(width)}x${Math.round(height)}`;
 }
 
 /** Puts back the class state that a join may have loaded in part, as leaving a class does. */

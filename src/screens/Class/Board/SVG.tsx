@@ -29,7 +29,7 @@ import {
 } from './annotationLayers';
 import { BoardSpinner } from './BoardSpinner';
 import { FocusWordHint } from './FocusWordHint';
-import { LessonMedia } from './media/LessonMedia';
+import { LessonMedia, type ShownAudioPage } from './media/LessonMedia';
 import { absoluteStyle } from './svgTemplate';
 import { useBoard } from './useBoard';
 import { useBoardHandler } from './useBoardHandler';
@@ -143,6 +143,15 @@ export function SVG() {
     );
   }, [imageUri, hasPicture, imageSize, isShowWhiteBoard]);
 
+  // An audio slide's background page stands in the slide group, so it zooms and pans with the
+  // teacher's marks.
+  const [audioPage, setAudioPage] = useState<ShownAudioPage | undefined>(undefined);
+  const onAudioPage = useCallback(
+    (next: ShownAudioPage | undefined) =>
+      setAudioPage((before) => (sameContent(before, next) ? before : next)),
+    [],
+  );
+
   const showFocusWord = hasPicture && !!focusWord && !isShowWhiteBoard && !!imageSize;
   const audioPageUri = audioBackgroundPages.find((page) => !!page.url)?.url;
   // The slide group stands on the fitted picture, or on an audio slide's fitted background page.
@@ -169,6 +178,7 @@ export function SVG() {
         videoThumbnailUri={board.videoThumbnailUri}
         audioBackgroundPages={audioBackgroundPages}
         boardSize={boardSize}
+        onAudioPage={onAudioPage}
       />
       <View
         style={absoluteStyle({ width: w, height: h })}
@@ -179,7 +189,19 @@ export function SVG() {
           <G transform={zoomTransformText(zoom.x, zoom.y, ratio)}>
             <ClipLayer clipPath={clipPath} />
             <G clipPath={clipPath ? 'url(#clip)' : undefined}>
-              <G transform={slideGroupTransform(w, slideBox, imageMetaData)}>{slide}</G>
+              <G transform={slideGroupTransform(w, slideBox, imageMetaData)}>
+                {slide}
+                {audioPage && !isPictureSlide ? (
+                  <SvgImage
+                    testID="board-audio-page"
+                    href={{ uri: audioPage.url }}
+                    x={0}
+                    y={0}
+                    width={audioPage.width}
+                    height={audioPage.height}
+                  />
+                ) : null}
+              </G>
               <TargetsLayer
                 targets={teachingActivityAnnotations}
                 visibleTags={visibleTags}

@@ -19,7 +19,7 @@ import { CallingUserStatus, setCallingUserIds } from '../../../../store/slices/c
 import { AlternateMediaType } from '../../../../utils/constants';
 import { EventName, publishEvent } from '../../../../utils/eventBus';
 import { TeacherPresenceProvider } from '../../useTeacher';
-import { LessonMedia, type LessonMediaProps } from './LessonMedia';
+import { LessonMedia, type LessonMediaProps, type ShownAudioPage } from './LessonMedia';
 
 jest.mock('../../../../platform/media', () =>
   jest.requireActual('../../../../platform/media/testing'),
@@ -64,10 +64,12 @@ const pdfSlide: LessonMediaProps = {
 };
 
 let setProps: (props: LessonMediaProps) => void = () => undefined;
+/** The audio background page last handed to the board to draw. */
+let reportedPage: ShownAudioPage | undefined;
 function Harness({ initial }: { initial: LessonMediaProps }) {
   const [props, set] = useState(initial);
   setProps = set;
-  return <LessonMedia {...props} />;
+  return <LessonMedia {...props} onAudioPage={(page) => (reportedPage = page)} />;
 }
 
 function mount(initial: LessonMediaProps, { joined = true, teacherHere = true } = {}) {
@@ -238,7 +240,7 @@ function videoThumbnailUri() {
 }
 
 describe('LessonMedia audio', () => {
-  const shownPage = () => screen.queryByTestId('board-audio-page')?.props.source?.uri;
+  const shownPage = () => reportedPage?.url;
 
   it('plays hidden through the earpiece with 100 ms progress, and pauses, seeks, pages on load', () => {
     const { dispatch } = mount(audioSlide);
@@ -272,17 +274,20 @@ describe('LessonMedia audio', () => {
     }
   });
 
-  it('centres the page at the top like a slide and hides it under the whiteboard', () => {
-    const { dispatch } = mount(audioSlide);
-    expect(StyleSheet.flatten(screen.getByTestId('board-audio-page').props.style)).toMatchObject({
-      left: 54,
-      top: 0,
+  it('hands the board the page at its fitted size, none under the whiteboard or once gone', () => {
+    const view = mount(audioSlide);
+    expect(reportedPage).toEqual({
+      url: audioSlide.audioBackgroundPages[0]!.url,
       width: 400,
       height: 300,
     });
-    dispatch(setWhiteBoardShowing(true));
+    view.dispatch(setWhiteBoardShowing(true));
     expect(shownPage()).toBeUndefined();
     expect(player().mounted).toBe(true);
+    view.dispatch(setWhiteBoardShowing(false));
+    expect(shownPage()).toBe(audioSlide.audioBackgroundPages[0]!.url);
+    view.unmount();
+    expect(reportedPage).toBeUndefined();
   });
 
   it('plays without background pages, with an empty slide area', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAudioVolume } from '../../../../components/media/useAudioVolume';
 import type { MediaPlayerHandle, MediaProgress } from '../../../../platform/media';
 import { useAppSelector } from '../../../../store';
@@ -26,6 +26,18 @@ export interface LessonMediaProps {
   videoThumbnailUri: string | undefined;
   audioBackgroundPages: AudioBackgroundPage[];
   boardSize: BoardSize;
+  /**
+   * Told the audio's background page to draw, and nothing when none shows: the board draws it
+   * in its slide group, under the teacher's zoom like any slide picture.
+   */
+  onAudioPage?: (page: ShownAudioPage | undefined) => void;
+}
+
+/** An audio slide's background page as the board draws it: its picture and fitted size. */
+export interface ShownAudioPage {
+  url: string;
+  width: number;
+  height: number;
 }
 
 /**
@@ -39,6 +51,7 @@ export function LessonMedia({
   videoThumbnailUri,
   audioBackgroundPages,
   boardSize,
+  onAudioPage,
 }: LessonMediaProps) {
   const mediaState = useAppSelector((state) => state.activeClass.mediaState);
   const currentTimeMedia = useAppSelector((state) => state.activeClass.currentTimeMedia);
@@ -176,6 +189,23 @@ export function LessonMedia({
     }, PDF_RESCROLL_DELAY_MS);
   }, [cancelRescroll]);
 
+  // The page that shows, as plain values: a new list with the same pages changes nothing.
+  const page = audioBackgroundPages[pageIndex];
+  const shows =
+    typeof imageUri === 'string' &&
+    !!imageUri &&
+    mediaTypeId === AlternateMediaType.AUDIO &&
+    joined &&
+    !isShowWhiteBoard;
+  const shownUrl = shows ? page?.url : undefined;
+  const shownWidth = page?.width ?? 0;
+  const shownHeight = page?.height ?? 0;
+  useEffect(() => {
+    const drawable = !!shownUrl && shownWidth > 0 && shownHeight > 0;
+    onAudioPage?.(drawable ? { url: shownUrl, width: shownWidth, height: shownHeight } : undefined);
+  }, [onAudioPage, shownUrl, shownWidth, shownHeight]);
+  useEffect(() => () => onAudioPage?.(undefined), [onAudioPage]);
+
   if (typeof imageUri !== 'string' || !imageUri) return null;
   const { w, h } = boardSize;
   const layer = [styles.layer, { width: w, height: h }];
@@ -213,24 +243,8 @@ export function LessonMedia({
 
   if (mediaTypeId === AlternateMediaType.AUDIO) {
     if (!joined) return null;
-    const page = audioBackgroundPages[pageIndex];
-    const pageWidth = page?.width ?? 0;
-    const pageHeight = page?.height ?? 0;
     return (
       <View style={layer} pointerEvents="none">
-        {page?.url && !isShowWhiteBoard && pageWidth > 0 && pageHeight > 0 ? (
-          <Image
-            testID="board-audio-page"
-            source={{ uri: page.url }}
-            style={{
-              position: 'absolute',
-              left: (w - pageWidth) / 2,
-              top: 0,
-              width: pageWidth,
-              height: pageHeight,
-            }}
-          />
-        ) : null}
         <AudioSection
           key={imageUri}
           ref={player}
