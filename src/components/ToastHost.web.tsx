@@ -7,8 +7,8 @@ let loaded: ComponentType | undefined;
 let pending: Promise<ComponentType> | undefined;
 
 const load = () =>
-  (pending ??= import('react-native-toast-message').then(
-    (m) => (loaded = m.default),
+  (pending ??= import('./toastDisplay').then(
+    (m) => (loaded = m.ToastDisplay),
     (error: unknown) => {
       pending = undefined;
       throw error;

@@ -1,3 +1,4 @@
+import { whenSettled } from '../../app/whenSettled';
 import { orientationName, subscribeWith, type OrientationLibrary } from './fromLibrary';
 import type { OrientationNotices } from './types';
 
@@ -53,8 +54,11 @@ export function createWebOrientationNotices(
   };
 }
 
+// Fetched once the first screen has settled, so it is not part of the start.
+const settled = () => new Promise<void>((resolve) => whenSettled(resolve));
+
 export const webOrientationNotices = createWebOrientationNotices(
-  () => import('expo-screen-orientation'),
+  () => settled().then(() => import('expo-screen-orientation')),
   () => {
     if (typeof window === 'undefined') return undefined;
     // Older browsers have no orientation object on the screen.
