@@ -31,9 +31,16 @@ function setup(current = Orientation.PORTRAIT_UP) {
     removeEventListener: (_type: string, listener: () => void) =>
       void turnListeners.delete(listener),
   };
+  // Loading starts when the test says the screen has settled.
+  let settled: (() => void) | undefined;
+  const load = jest.fn(() => loaded);
   const notices = createWebOrientationNotices(
-    () => loaded,
+    load,
     () => ({ source, type: 'change' }),
+    (start) => {
+      settled = start;
+      return () => (settled = undefined);
+    },
   );
   const seen: DeviceOrientation[] = [];
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -41,7 +48,9 @@ function setup(current = Orientation.PORTRAIT_UP) {
     notices,
     seen,
     listener: (orientation: DeviceOrientation) => void seen.push(orientation),
+    load,
     arrive: async () => {
+      settled?.();
       arrive();
       await settle();
     },
@@ -85,9 +94,11 @@ describe('orientation notices in the browser', () => {
 
   it('leaves nothing subscribed when unsubscribed before or after the library arrives', async () => {
     const early = setup();
+    expect(early.load).not.toHaveBeenCalled();
     early.notices.subscribe(early.listener)();
     early.turn(Orientation.LANDSCAPE_LEFT);
     await early.arrive();
+    expect(early.load).not.toHaveBeenCalled();
     expect([early.notified.size, early.turnListeners.size, early.seen]).toEqual([0, 0, []]);
 
     const late = setup();

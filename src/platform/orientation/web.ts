@@ -16,6 +16,8 @@ export interface TurnSource {
 export function createWebOrientationNotices(
   load: () => Promise<OrientationLibrary>,
   turns: () => { source: TurnSource; type: string } | undefined,
+  /** When to start loading; gives the cancel. */
+  later: (start: () => void) => () => void = whenSettled,
 ): OrientationNotices {
   return {
     subscribe(listener) {
@@ -29,24 +31,25 @@ export function createWebOrientationNotices(
       watch?.source.addEventListener(watch.type, onTurn);
       const stopWatching = () => watch?.source.removeEventListener(watch.type, onTurn);
 
-      load().then(
-        (library) => {
-          stopWatching();
-          if (ended) return;
-          stop = subscribeWith(library, listener);
-          if (!turned) return;
-          library.getOrientationAsync().then(
-            (orientation) => {
-              if (!ended) listener(orientationName(library, orientation));
-            },
-            () => undefined,
-          );
-        },
+      const cancelLoad = later(() => {
         // Without the library no notification comes: the orientation stays as it is.
-        stopWatching,
-      );
+        load().then(onLoaded, stopWatching);
+      });
+      function onLoaded(library: OrientationLibrary) {
+        stopWatching();
+        if (ended) return;
+        stop = subscribeWith(library, listener);
+        if (!turned) return;
+        library.getOrientationAsync().then(
+          (orientation) => {
+            if (!ended) listener(orientationName(library, orientation));
+          },
+          () => undefined,
+        );
+      }
       return () => {
         ended = true;
+        cancelLoad();
         stopWatching();
         stop?.();
       };
@@ -55,10 +58,8 @@ export function createWebOrientationNotices(
 }
 
 // Fetched once the first screen has settled, so it is not part of the start.
-const settled = () => new Promise<void>((resolve) => whenSettled(resolve));
-
 export const webOrientationNotices = createWebOrientationNotices(
-  () => settled().then(() => import('expo-screen-orientation')),
+  () => import('expo-screen-orientation'),
   () => {
     if (typeof window === 'undefined') return undefined;
     // Older browsers have no orientation object on the screen.
