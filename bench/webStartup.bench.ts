@@ -15,8 +15,10 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { report } from './report';
 
-// Cold start of the web build against a blank Expo web app exported from the same packages and
-// served the same way: time to the first usable screen and the JavaScript fetched before it.
+// Cold start of the web build against two apps exported from the same packages and served the
+// same way: a blank Expo web app, and the library floor, the least a sign-in screen made of the
+// app's own libraries starts with. Time to the first usable screen and the JavaScript fetched
+// before it.
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
@@ -24,10 +26,11 @@ const PORT = Number(process.env.BENCH_PORT) || 4785;
 const STAND_IN_PORT = PORT;
 const APP_PORT = PORT + 1;
 const BLANK_PORT = PORT + 2;
+const FLOOR_PORT = PORT + 3;
 const CPU_RATES = [1, 4] as const;
 
 interface Target {
-  name: 'app' | 'blank';
+  name: 'app' | 'blank' | 'floor';
   dir: string;
   url: string;
   /** In the page: true once the first screen can be used. */
@@ -39,6 +42,7 @@ let work: string;
 let browser: Browser;
 let app: Target;
 let blank: Target;
+let floor: Target;
 
 function runOrThrow(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}) {
   const result = spawnSync(cmd, args, {
@@ -65,9 +69,9 @@ function exportApp(outDir: string) {
   );
 }
 
-/** A blank app from the committed template, on this project's packages (nothing installed). */
-function exportBlank(appDir: string, outDir: string) {
-  const template = path.join(__dirname, 'blankApp');
+/** An app from a committed template folder, on this project's packages (nothing installed). */
+function exportTemplate(templateName: string, appDir: string, outDir: string) {
+  const template = path.join(__dirname, templateName);
   mkdirSync(appDir, { recursive: true });
   for (const file of readdirSync(template)) {
     copyFileSync(path.join(template, file), path.join(appDir, file.replace(/\.template$/, '')));
@@ -164,9 +168,11 @@ beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'web-startup-'));
   const appDir = path.join(work, 'app-web');
   const blankOut = path.join(work, 'blank-web');
+  const floorOut = path.join(work, 'floor-web');
   runOrThrow(path.join(root, 'node_modules', '.bin', 'tsc'), ['-p', 'server/tsconfig.json'], root);
   exportApp(appDir);
-  exportBlank(path.join(work, 'blank'), blankOut);
+  exportTemplate('blankApp', path.join(work, 'blank'), blankOut);
+  exportTemplate('floorApp', path.join(work, 'floor'), floorOut);
   await startNode(
     path.join(root, 'server', 'dist', 'index.js'),
     ['--port', String(STAND_IN_PORT), '--log', path.join(work, 'stand-in.log')],
@@ -174,11 +180,15 @@ beforeAll(async () => {
   );
   await serve(appDir, APP_PORT);
   await serve(blankOut, BLANK_PORT);
-  app = {
-    name: 'app',
-    dir: appDir,
-    url: `http://127.0.0.1:${APP_PORT}/`,
-    ready: `(() => { const b = document.querySelector('[data-testid="login-submit"]'); return !!b && b.getBoundingClientRect().width > 0 && b.innerText.includes('LOG IN'); })()`,
+  await serve(floorOut, FLOOR_PORT);
+  // The app and the floor are ready alike: their sign-in button is laid out with its text.
+  const signInReady = `(() => { const b = document.querySelector('[data-testid="login-submit"]'); return !!b && b.getBoundingClientRect().width > 0 && b.innerText.includes('LOG IN'); })()`;
+  app = { name: 'app', dir: appDir, url: `http://127.0.0.1:${APP_PORT}/`, ready: signInReady };
+  floor = {
+    name: 'floor',
+    dir: floorOut,
+    url: `http://127.0.0.1:${FLOOR_PORT}/`,
+    ready: signInReady,
   };
   blank = {
     name: 'blank',
@@ -195,16 +205,17 @@ afterAll(async () => {
   if (work) rmSync(work, { recursive: true, force: true });
 });
 
-it('starts the sign-in screen against a blank app', async () => {
+it('starts the sign-in screen against a blank app and the library floor', async () => {
   const times: Record<string, number[]> = {};
-  const scripts: Record<Target['name'], string[]> = { app: [], blank: [] };
+  const scripts: Record<Target['name'], string[]> = { app: [], blank: [], floor: [] };
+  const targets = [app, floor, blank];
   // One start of each first, uncounted: the browser's own first-run costs.
-  await coldStart(app, 1);
-  await coldStart(blank, 1);
+  for (const target of targets) await coldStart(target, 1);
   for (let run = 0; run < RUNS; run += 1) {
     for (const rate of CPU_RATES) {
-      // Alternating, and each round in the other order, so drift hits both alike.
-      const order = run % 2 === 0 ? [app, blank] : [blank, app];
+      // Alternating, each round in another order, so drift hits all alike.
+      const order = targets.map((_, i) => targets[(i + run) % targets.length]!);
+      if (run % 2 === 1) order.reverse();
       for (const target of order) {
         const sample = await coldStart(target, rate);
         (times[`${target.name}@${rate}`] ??= []).push(sample.ms);
@@ -213,20 +224,28 @@ it('starts the sign-in screen against a blank app', async () => {
     }
   }
 
-  for (const rate of CPU_RATES) {
-    const ours = times[`app@${rate}`]!;
-    const base = times[`blank@${rate}`]!;
-    const label = `cold start to sign-in vs blank app's text, CPU ${rate}x slower`;
-    report(`${label}, min`, min(ours), min(base), 'ms');
-    report(`${label}, median`, median(ours), median(base), 'ms');
+  const bytes = {
+    app: bytesOf(app, scripts.app),
+    blank: bytesOf(blank, scripts.blank),
+    floor: bytesOf(floor, scripts.floor),
+  };
+  for (const baseline of [blank, floor]) {
+    const against = baseline.name === 'blank' ? "blank app's text" : "the floor's sign-in";
+    for (const rate of CPU_RATES) {
+      const ours = times[`app@${rate}`]!;
+      const base = times[`${baseline.name}@${rate}`]!;
+      const label = `cold start to sign-in vs ${against}, CPU ${rate}x slower`;
+      report(`${label}, min`, min(ours), min(base), 'ms');
+      report(`${label}, median`, median(ours), median(base), 'ms');
+    }
+    const ours = bytes.app;
+    const base = bytes[baseline.name];
+    const label = `JavaScript before the first screen vs ${baseline.name}`;
+    report(`${label}, raw`, ours.raw / 1024, base.raw / 1024, 'KB');
+    report(`${label}, gzip`, ours.gzip / 1024, base.gzip / 1024, 'KB');
   }
-  const ours = bytesOf(app, scripts.app);
-  const base = bytesOf(blank, scripts.blank);
-  report('JavaScript before the first screen, raw', ours.raw / 1024, base.raw / 1024, 'KB');
-  report('JavaScript before the first screen, gzip', ours.gzip / 1024, base.gzip / 1024, 'KB');
   process.stdout.write(
     `\n[bench] scripts before sign-in: ${scripts.app.join(', ')}\n[bench] runs: ${RUNS} each\n`,
   );
-  expect(ours.raw).toBeGreaterThan(0);
-  expect(base.raw).toBeGreaterThan(0);
+  for (const name of ['app', 'blank', 'floor'] as const) expect(bytes[name].raw).toBeGreaterThan(0);
 });

@@ -32,6 +32,8 @@ const SIGNED_IN_CHUNK = chunkOf('Authorized');
 // What the sign-in screen leaves for later: the signed-in screens, the pickers and menus, and the
 // modules that chunks loaded on need share.
 const AFTER_SIGN_IN_SCREEN = [SIGNED_IN_CHUNK, chunkOf('dialogs'), chunkOf('__common')];
+// Fetched once the sign-in screen has settled: the toast display and the orientation notices.
+const AFTER_SETTLING = [chunkOf('toastDisplay'), chunkOf('ScreenOrientation')];
 
 // Joining opens the streaming engine's peer connections.
 const browser = browserForFile({ loopbackOnly: true });
@@ -79,11 +81,14 @@ describe('code loaded on need', () => {
 
     const beforeSignIn = [...scripts];
     expect(beforeSignIn.some((file) => file.startsWith('index-'))).toBe(true);
-    for (const chunk of [...CLASS_ROAD, ...AFTER_SIGN_IN_SCREEN]) {
+    for (const chunk of [...CLASS_ROAD, ...AFTER_SIGN_IN_SCREEN, ...AFTER_SETTLING]) {
       expect(beforeSignIn).not.toContain(chunk);
     }
     // Nor any translation table: English ships with the first screen.
     expect(beforeSignIn.filter((file) => /^[a-z]{2}-/.test(file))).toEqual([]);
+    // Once the screen has settled, the toast display takes its place in the navigation container.
+    await page.locator('[data-testid="toastAnimatedContainer"]').waitFor({ state: 'attached' });
+    for (const chunk of AFTER_SETTLING) expect(scripts).toContain(chunk);
     expect(app!.errors).toEqual([]);
   });
 

@@ -58,10 +58,11 @@ describe('the persistence gate', () => {
     await page.getByTestId(screen).waitFor();
 
     const seen = await views(page);
-    // The gate's loading view comes first and is gone before any screen shows. Signed in, the
-    // loading view of the signed-in screens' code (fetched on need) may follow it, gone as well.
+    // Nothing but loading views comes before the screen, each gone before it shows: the gate's
+    // while the restore runs (none when it is done before the first frame, as it is here) and,
+    // signed in, that of the signed-in screens' code (fetched on need).
     const before = seen.slice(0, seen.indexOf(`+${screen}`));
-    const overlays = signedIn ? [2, 4] : [2];
+    const overlays = signedIn ? [0, 2, 4] : [0, 2];
     expect(overlays).toContain(before.length);
     expect(before).toEqual(
       before.map((_, index) => (index % 2 ? '-loading-overlay' : '+loading-overlay')),

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from './gestureRootView';
 import '../translations';
 import { RootNavigation } from './RootNavigation';
 import { VolumeIndicator } from '../components/VolumeIndicator';
-import { ZVVersionCheckerModal } from '../components/ZVVersionCheckerModal';
+import { VersionPrompt } from '../components/versionPrompt';
 import { useShippedFaces } from '../theme/shippedFaces';
 
 export function App() {
@@ -17,7 +17,7 @@ export function App() {
       <GestureHandlerRootView style={styles.root}>
         <AppProviders>
           <RootNavigation />
-          <ZVVersionCheckerModal />
+          <VersionPrompt />
           {Platform.OS === 'android' ? <VolumeIndicator /> : null}
         </AppProviders>
       </GestureHandlerRootView>

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PersistGate } from 'redux-persist/integration/react';
 import { Loading } from '../components/Loading';
 import { ProvideScreenDimensions } from '../components/ScreenDimensions';
 import { persistor, store } from '../store';
@@ -12,12 +11,13 @@ function AppStoreProvider({ children }: { children: ReactNode }) {
   return <StoreProvider store={store}>{children}</StoreProvider>;
 }
 
+const isRestored = () => persistor.getState().bootstrapped;
+
+// The gate reads the persistence controller as it is: a restore that is done before the first
+// frame (as in the browser) draws the content at once, with no frame of the loading view.
 function AppPersistGate({ children }: { children: ReactNode }) {
-  return (
-    <PersistGate loading={<Loading />} persistor={persistor}>
-      {children}
-    </PersistGate>
-  );
+  const restored = useSyncExternalStore(persistor.subscribe, isRestored);
+  return restored ? children : <Loading />;
 }
 
 // Binding order: each provider reads what the ones above it give.

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import Toast from 'react-native-toast-message';
 import { Loading } from '../components/Loading';
 import { RootModals } from '../components/modals/RootModals';
+import { ToastHost } from '../components/ToastHost';
 import { getCurrentUserInformationRequestWithoutAlert } from '../services/account';
 import { store, useAppDispatch, useAppSelector } from '../store';
 import { useLogger } from '../utils/useLogger';
@@ -41,7 +41,7 @@ export function RootNavigation() {
   return (
     <NavigationContainer>
       {userId ? <SignedInStack /> : <Unauthorized />}
-      <Toast />
+      <ToastHost />
       <RootModals />
       {isLoading ? <Loading /> : null}
     </NavigationContainer>

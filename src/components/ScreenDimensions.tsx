@@ -1,12 +1,11 @@
 import * as Device from 'expo-device';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { orientationNotices, type DeviceOrientation } from '../platform/orientation';
 import { buildSettings } from '../services/buildSettings';
 
-export type DeviceOrientation =
-  'PORTRAIT' | 'PORTRAIT-UPSIDEDOWN' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT' | 'UNKNOWN';
+export type { DeviceOrientation } from '../platform/orientation';
 
 export interface ScreenDimensions {
   width: number;
@@ -30,13 +29,6 @@ export function readTabletFlag(setting: string, deviceType: Device.DeviceType | 
 // Read once: a device doesn't become a tablet while the app runs.
 export const isTablet = readTabletFlag(buildSettings.DEVICE_TYPE, Device.deviceType);
 
-const ORIENTATION_NAMES: Record<number, DeviceOrientation> = {
-  [ScreenOrientation.Orientation.PORTRAIT_UP]: 'PORTRAIT',
-  [ScreenOrientation.Orientation.PORTRAIT_DOWN]: 'PORTRAIT-UPSIDEDOWN',
-  [ScreenOrientation.Orientation.LANDSCAPE_LEFT]: 'LANDSCAPE-LEFT',
-  [ScreenOrientation.Orientation.LANDSCAPE_RIGHT]: 'LANDSCAPE-RIGHT',
-};
-
 export const ScreenDimensionsContext = createContext<ScreenDimensions | undefined>(undefined);
 
 const windowSize = () => {
@@ -54,12 +46,7 @@ export function ProvideScreenDimensions({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, []);
 
-  useEffect(() => {
-    const subscription = ScreenOrientation.addOrientationChangeListener((event) => {
-      setOrientation(ORIENTATION_NAMES[event.orientationInfo.orientation] ?? 'UNKNOWN');
-    });
-    return () => ScreenOrientation.removeOrientationChangeListener(subscription);
-  }, []);
+  useEffect(() => orientationNotices.subscribe(setOrientation), []);
 
   const value: ScreenDimensions = {
     ...size,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import { Linking, Platform } from 'react-native';
+import { whenSettled } from '../app/whenSettled';
 import { buildSettings } from '../services/buildSettings';
 import { endpoints } from '../services/endpoints';
 import { studentApi } from '../services/httpClients';
@@ -117,11 +118,15 @@ export function useVersionChecker(): VersionPrompt & { setVisible: (visible: boo
 
   useEffect(() => {
     let mounted = true;
-    void detectVersion().then((result) => {
-      if (mounted) setPrompt(result);
+    // Asked once the first screen has settled: the request is no part of drawing it.
+    const cancel = whenSettled(() => {
+      void detectVersion().then((result) => {
+        if (mounted) setPrompt(result);
+      });
     });
     return () => {
       mounted = false;
+      cancel();
     };
   }, []);
 

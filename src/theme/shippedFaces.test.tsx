@@ -32,11 +32,15 @@ describe('the shipped faces', () => {
   `('hold the first screen back only $case: $ready', ({ result, ready }) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockedUseFonts.mockReturnValue(result);
+    jest.useFakeTimers();
     const { result: hook } = renderHook(() => useShippedFaces());
     expect(hook.current).toBe(ready);
     expect(mockedUseFonts).toHaveBeenLastCalledWith(FIRST_SCREEN_FACES);
-    // The rest only once the first screen may show.
+    // The rest only once the first screen may show, and has settled.
+    expect(mockedLoadAsync).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(2000));
     expect(mockedLoadAsync.mock.calls).toEqual(ready ? [[LATER_FACES]] : []);
+    jest.useRealTimers();
     expect(warn).toHaveBeenCalledTimes(result[1] ? 1 : 0);
     warn.mockRestore();
     mockedUseFonts.mockReset().mockReturnValue([true, null]);
@@ -46,7 +50,10 @@ describe('the shipped faces', () => {
   it('warn when the later faces fail, and still show the screen', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockedLoadAsync.mockRejectedValueOnce(new Error('no font file'));
+    jest.useFakeTimers();
     const { result: hook } = renderHook(() => useShippedFaces());
+    act(() => jest.advanceTimersByTime(2000));
+    jest.useRealTimers();
     await act(async () => undefined);
     expect(hook.current).toBe(true);
     expect(warn).toHaveBeenCalledWith(

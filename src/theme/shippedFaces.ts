@@ -8,6 +8,7 @@ import { Jost_700Bold } from '@expo-google-fonts/jost/700Bold';
 import { Jost_700Bold_Italic } from '@expo-google-fonts/jost/700Bold_Italic';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
+import { whenSettled } from '../app/whenSettled';
 
 /**
  * The sign-in faces as the app ships them: the commercial Futura PT faces can't be shipped, so
@@ -28,7 +29,8 @@ export const SHIPPED_FACES = {
 type FaceName = keyof typeof SHIPPED_FACES;
 
 // The faces the sign-in screen draws in (its bold, demi and regular texts). The first screen waits
-// for these only; the light and oblique faces, which no text of it asks for, come right after.
+// for these only; the light and oblique faces, which no text of it asks for, come once it has
+// settled (in the browser each face added re-reads the faces already there).
 const FIRST_FACE_NAMES: readonly FaceName[] = ['FuturaPT-Bold', 'FuturaPT-Demi', 'FuturaPT-Medium'];
 
 const facesWhere = (test: (name: FaceName) => boolean) =>
@@ -44,7 +46,7 @@ export const LATER_FACES = facesWhere((name) => !FIRST_FACE_NAMES.includes(name)
 /**
  * Loads the shipped faces under the theme's names; true once those of the first screen are ready,
  * or once loading failed, so a missing face never holds the app back (the platform's face then
- * draws). The others are loaded next.
+ * draws). The others are loaded once the first screen has settled.
  */
 export function useShippedFaces(): boolean {
   const [loaded, error] = useFonts(FIRST_SCREEN_FACES);
@@ -53,9 +55,11 @@ export function useShippedFaces(): boolean {
     if (error) console.warn('[Fonts] The sign-in faces did not load:', error.message);
   }, [error]);
   useEffect(() => {
-    if (!ready) return;
-    loadAsync(LATER_FACES).catch((failure: unknown) => {
-      console.warn('[Fonts] The light and oblique faces did not load:', String(failure));
+    if (!ready) return undefined;
+    return whenSettled(() => {
+      loadAsync(LATER_FACES).catch((failure: unknown) => {
+        console.warn('[Fonts] The light and oblique faces did not load:', String(failure));
+      });
     });
   }, [ready]);
   return ready;

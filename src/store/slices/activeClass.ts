@@ -1,4 +1,13 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  initialActiveClassState,
+  initialCurrentChild,
+  initialHelper,
+  initialLessonPlanState,
+  initialTeacher,
+  TEACHING_MODE,
+} from './classInitialStates';
+import { joinRootReducer } from '../rootReducer';
 import type { ZoomPosition } from './realtime';
 
 /** A person's link state. The number 1 has no name. */
@@ -13,13 +22,7 @@ export enum FORCE_LEAVE_SCREEN {
   INFO = 2,
 }
 
-export enum TEACHING_MODE {
-  GalleryView = 1,
-  LessonPlanView = 2,
-  WhiteboardView = 3,
-  GameView = 4,
-  OneAndOneView = 5,
-}
+export { TEACHING_MODE } from './classInitialStates';
 
 export enum ANSWER_MODE {
   All = 1,
@@ -179,107 +182,13 @@ export interface ActiveClassState {
   startMediaAt?: string;
 }
 
-const emptyUserInfo = (): ClassUserInfo => ({
-  userId: '',
-  displayName: '',
-  englishName: '',
-  avatar: '',
-});
-
-export const initialCurrentChild = (): ClassUser => ({
-  userInfo: emptyUserInfo(),
-  streamingConfig: {
-    connectionId: undefined,
-    audioEnabled: false,
-    videoEnabled: false,
-    platformUser: undefined,
-  },
-  connectionStatus: undefined,
-  isSpeaking: false,
-  handRaised: false,
-  isPalette: false,
-  badge: 0,
-  frontCamera: true,
-  joined: undefined,
-  isMirror: undefined,
-  imageCapturedCount: undefined,
-});
-
-export const initialTeacher = (): ClassUser => ({
-  userInfo: emptyUserInfo(),
-  streamingConfig: {
-    connectionId: undefined,
-    audioEnabled: true,
-    videoEnabled: true,
-    platformUser: undefined,
-    disconnectionTime: undefined,
-  },
-});
-
-export const initialHelper = (): ClassUser => ({
-  userInfo: emptyUserInfo(),
-  streamingConfig: {
-    connectionId: undefined,
-    audioEnabled: true,
-    videoEnabled: true,
-    platformUser: undefined,
-  },
-});
-
-export const initialLessonPlanState = (): LessonPlanState => ({
-  isShowWhiteBoard: false,
-  lessonPlan: {
-    contentSelected: '',
-    contentStorageUrl: '',
-    contents: [],
-    interactive: '',
-    isBlackout: false,
-    lessonAction: 0,
-    playedTime: '',
-    totalTime: '',
-    position: undefined,
-    ratio: 1,
-  },
-  teachingMode: TEACHING_MODE.GalleryView,
-  storyDictionary: '',
-  currentSlideSelected: '',
-  isShowingAllShapes: false,
-  visibleShapes: [],
-});
-
-export const initialActiveClassState: ActiveClassState = {
-  classId: '',
-  studentId: '',
-  classUnit: 0,
-  classLesson: -1,
-  className: '',
-  currentChild: initialCurrentChild(),
-  teacher: initialTeacher(),
-  helper: initialHelper(),
-  lessonPlan: initialLessonPlanState(),
-  sig: '',
-  pageUrl: '',
-  classStudents: [],
-  error: undefined,
-  isMutedAllAudio: false,
-  isMutedAllVideo: false,
-  isOneToOne: false,
-  oneToOneStudentId: '',
-  isHelperOneTwoOne: false,
-  helperOneToOneStudentId: undefined,
-  independentMode: false,
-  independentModeItem: undefined,
-  isTeacherVoiceIgnoreInHelperOneToOne: true,
-  shouldForceLeaveClass: undefined,
-  shouldForceRejoinClass: undefined,
-  startCaptureImage: false,
-  messageVersion: 0,
-  mediaState: false,
-  currentTimeMedia: 0,
-  currentPdfScroll: 0,
-  lateJoining: true,
-  startMediaAt: '',
-};
+export {
+  initialActiveClassState,
+  initialCurrentChild,
+  initialHelper,
+  initialLessonPlanState,
+  initialTeacher,
+} from './classInitialStates';
 
 /** Copies every carried field onto `target`; one carried without a value clears it. */
 function assignCarried<T extends object>(target: T, patch: Carried<T>): T {
@@ -834,3 +743,5 @@ export const {
 /** Every action of the slice by its own name; `setError` is also `setActiveClassError`. */
 export const activeClassActions = activeClassSlice.actions;
 export const activeClassReducer = activeClassSlice.reducer;
+
+joinRootReducer(activeClassSlice);

@@ -1,6 +1,8 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { endpoints } from '../../services/endpoints';
 import { studentApi } from '../../services/httpClients';
+// The slice that takes these results joins the store with its code.
+import './activeClass';
 import type { MediaStateDto } from './activeClass';
 import type { WsState } from './ws';
 

@@ -1,4 +1,6 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { initialCallingState } from './classInitialStates';
+import { joinRootReducer } from '../rootReducer';
 
 /** The local camera's encoder profiles; the keys are also the settings answer's texts. */
 export const VideoCallingQuality = {
@@ -25,7 +27,7 @@ export const VideoCallingQuality = {
   },
 } as const;
 export type VideoCallingQualityKey = keyof typeof VideoCallingQuality;
-export const DEFAULT_VIDEO_CALLING_QUALITY: VideoCallingQualityKey = '180p_4';
+export { DEFAULT_VIDEO_CALLING_QUALITY } from './classInitialStates';
 
 export const isVideoCallingQualityKey = (value: unknown): value is VideoCallingQualityKey =>
   typeof value === 'string' && Object.prototype.hasOwnProperty.call(VideoCallingQuality, value);
@@ -46,11 +48,7 @@ export interface AgoraSettings {
   videoCallingQuality: VideoCallingQualityKey;
 }
 
-export const initialCallingState: CallingState = {
-  callingUserIds: [],
-  enabledAgoraNoiseCancelling: true,
-  videoCallingQuality: DEFAULT_VIDEO_CALLING_QUALITY,
-};
+export { initialCallingState } from './classInitialStates';
 
 /** Result of "calling/getAgoraSettings" (the requests live in callingThunks). */
 export const GET_AGORA_SETTINGS_FULFILLED = 'calling/getAgoraSettings/fulfilled';
@@ -88,3 +86,5 @@ const callingSlice = createSlice({
 export const { setCallingUserIds } = callingSlice.actions;
 export const callingActions = callingSlice.actions;
 export const callingReducer = callingSlice.reducer;
+
+joinRootReducer(callingSlice);

@@ -1,4 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { initialPeriodicalState } from './classInitialStates';
+import { joinRootReducer } from '../rootReducer';
 
 export interface PeriodicalState {
   speakingRemoteUserIds: string[];
@@ -6,11 +8,7 @@ export interface PeriodicalState {
   localUserLowBandwidth: boolean;
 }
 
-export const initialPeriodicalState: PeriodicalState = {
-  speakingRemoteUserIds: [],
-  localUserSpeaking: false,
-  localUserLowBandwidth: false,
-};
+export { initialPeriodicalState } from './classInitialStates';
 
 const periodicalSlice = createSlice({
   name: 'periodical',
@@ -33,3 +31,5 @@ export const { setSpeakingRemoteUserIds, setLocalUserSpeaking, setLocalUserLowBa
   periodicalSlice.actions;
 export const periodicalActions = periodicalSlice.actions;
 export const periodicalReducer = periodicalSlice.reducer;
+
+joinRootReducer(periodicalSlice);

@@ -5,6 +5,9 @@ import {
   type ThunkAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
+import { initialLaserPath, initialRealtimeState, zeroPosition } from './classInitialStates';
+import { joinRootReducer } from '../rootReducer';
+import { provideTextStep } from '../setAnnotationTemplate';
 import { scaleAndConvertSVGToString } from './scaleAndConvertSVGToString';
 
 /** The teacher's web board, in board units. */
@@ -168,30 +171,7 @@ export interface RealtimeState {
   textVersion: number;
 }
 
-const initialLaserPath = (): LaserPath => ({
-  lines: [],
-  strokeColor: 'black',
-  strokeWidth: 2,
-  isDone: false,
-});
-
-const zeroPosition = (): ZoomPosition => ({ x: 0, y: 0, viewPortX: 0, viewPortY: 0 });
-
-export const initialRealtimeState: RealtimeState = {
-  boardScale: 1,
-  pointer: undefined,
-  annotationMode: undefined,
-  path: [],
-  shapes: [],
-  pencilPath: [],
-  laserPath: initialLaserPath(),
-  text: [],
-  teachingActivityAnnotations: [],
-  ratio: 1,
-  position: zeroPosition(),
-  snapShootStatus: undefined,
-  textVersion: 0,
-};
+export { initialRealtimeState } from './classInitialStates';
 
 export interface AnnotationDTOPayload {
   path?: BrushPath[] | null;
@@ -521,3 +501,6 @@ export const {
 
 export const realtimeActions = realtimeSlice.actions;
 export const realtimeReducer = realtimeSlice.reducer;
+
+joinRootReducer(realtimeSlice);
+provideTextStep({ isDrawing: setAnnotationDTO.match, rescale: setTextAsync });

@@ -1,6 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { buildSettings } from '../../services/buildSettings';
-import { STREAMING_PLATFORM, type StreamingPlatform } from '../../utils/constants';
+import type { StreamingPlatform } from '../../utils/constants';
+import {
+  initialAgoraData,
+  initialStreamingConfigState,
+  initialZoomData,
+} from './classInitialStates';
+import { joinRootReducer } from '../rootReducer';
 
 export interface AgoraData {
   appId: string;
@@ -25,28 +30,11 @@ export interface StreamingConfigState {
   listener: Record<string, never>;
 }
 
-/** Before a join and after each reset the engine has the deployment's default app id. */
-export const initialAgoraData = (): AgoraData => ({
-  appId: buildSettings.AGORA_APP_ID,
-  channelName: '',
-  token: '',
-});
-
-export const initialZoomData = (): ZoomData => ({
-  sessionName: buildSettings.ZOOM_SESSION_NAME,
-  token: '',
-  userId: '',
-  platformUserId: '',
-});
-
-export const initialStreamingConfigState: StreamingConfigState = {
-  activeStreamingPlatform: STREAMING_PLATFORM.agora,
-  activeAgoraData: initialAgoraData(),
-  activeZoomData: initialZoomData(),
-  error: undefined,
-  sessionSDK: undefined,
-  listener: {},
-};
+export {
+  initialAgoraData,
+  initialStreamingConfigState,
+  initialZoomData,
+} from './classInitialStates';
 
 const streamingConfigSlice = createSlice({
   name: 'streamingConfig',
@@ -92,3 +80,5 @@ export const {
 /** Every action of the slice by its own name; `setError` is also `setStreamingConfigError`. */
 export const streamingConfigActions = streamingConfigSlice.actions;
 export const streamingConfigReducer = streamingConfigSlice.reducer;
+
+joinRootReducer(streamingConfigSlice);

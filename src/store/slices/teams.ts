@@ -1,4 +1,6 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { initialTeamsState } from './classInitialStates';
+import { joinRootReducer } from '../rootReducer';
 
 export interface TeamDto {
   id: string;
@@ -14,7 +16,7 @@ export interface TeamsState {
   isLoading: boolean;
 }
 
-export const initialTeamsState: TeamsState = { isTeamMode: false, teams: [], isLoading: false };
+export { initialTeamsState } from './classInitialStates';
 
 /** Steps of "teams/getTeams" (the request lives in teamsThunks). */
 export const GET_TEAMS_PENDING = 'teams/getTeams/pending';
@@ -49,3 +51,5 @@ const teamsSlice = createSlice({
 export const { setIsTeamMode, setTeams } = teamsSlice.actions;
 export const teamsActions = teamsSlice.actions;
 export const teamsReducer = teamsSlice.reducer;
+
+joinRootReducer(teamsSlice);

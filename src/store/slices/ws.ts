@@ -1,4 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { initialWsState } from './classInitialStates';
+import { joinRootReducer } from '../rootReducer';
 
 export interface WsState {
   sessionId: string;
@@ -12,15 +14,7 @@ export interface WsState {
   shouldReInitWsManager: boolean;
 }
 
-export const initialWsState: WsState = {
-  sessionId: '',
-  action: 0,
-  isBadge: false,
-  manager: undefined,
-  isConnected: false,
-  error: undefined,
-  shouldReInitWsManager: false,
-};
+export { initialWsState } from './classInitialStates';
 
 const wsSlice = createSlice({
   name: 'ws',
@@ -73,3 +67,5 @@ export const {
 /** Every action of the slice by its own name; `setError` is also `setWsError`. */
 export const wsActions = wsSlice.actions;
 export const wsReducer = wsSlice.reducer;
+
+joinRootReducer(wsSlice);

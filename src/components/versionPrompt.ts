@@ -1,0 +1,2 @@
+// On devices the update prompt ships inside the app.
+export { ZVVersionCheckerModal as VersionPrompt } from './ZVVersionCheckerModal';

@@ -1,0 +1,2 @@
+export { nativeOrientationNotices as orientationNotices } from './native';
+export type * from './types';

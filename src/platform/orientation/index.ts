@@ -1,0 +1,2 @@
+export { webOrientationNotices as orientationNotices } from './web';
+export type * from './types';
