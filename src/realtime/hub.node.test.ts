@@ -223,6 +223,13 @@ describe('commands', () => {
       }),
     );
 
+    // The hub echoes the child's own join to the class; then every code is sent once.
+    await until(() => handlers.onStudentJoinClass.mock.calls.length > 0, 2000);
+    expect(handlers.onStudentJoinClass).toHaveBeenCalledWith(
+      expect.objectContaining({ id: ANDY, connectionStatus: 2 }),
+    );
+    for (const handler of Object.values(handlers)) handler.mockClear();
+
     const codes = [
       ...new Set([StudentWSEvent, TeacherWSEvent, HelperWSEvent].flatMap(Object.values)),
       '9999',
