@@ -58,6 +58,7 @@ import { type StoredDrawing, convertAnnotation, convertDisconnectionTime } from 
 import { endpoints, type ExposureRole } from './endpoints';
 import { studentApi } from './httpClients';
 import { ImageCacheService } from './imageCacheService';
+import { joinMemory } from './joinMemory';
 import type {
   ContentSignatureDto,
   CurrentExposure,
@@ -140,12 +141,19 @@ function serverMessageOf(error: unknown): string {
   return typeof message === 'string' && message !== '' ? message : messageOf(error);
 }
 
+// The teacher's and the helper's avatars come from one endpoint: one answer per person and join.
+const avatarOf = (userId: string) =>
+  joinMemory.remember(`avatar:${userId}`, async () => {
+    const { data } = await studentApi.get<string>(endpoints.teacherAvatar(userId));
+    return data;
+  });
+
 export const getTeacherAvatarRequest =
   (userId: string) =>
   async (dispatch: AppDispatch): Promise<void> => {
     try {
-      const { data } = await studentApi.get<string>(endpoints.teacherAvatar(userId));
-      dispatch(setRemoteTeacherUser({ userInfo: { avatar: data } }));
+      const avatar = await avatarOf(userId);
+      dispatch(setRemoteTeacherUser({ userInfo: { avatar } }));
     } catch (error) {
       dispatch(setActiveClassError(messageOf(error)));
     }
@@ -155,8 +163,8 @@ export const getHelperAvatarRequest =
   (userId: string) =>
   async (dispatch: AppDispatch): Promise<void> => {
     try {
-      const { data } = await studentApi.get<string>(endpoints.teacherAvatar(userId));
-      dispatch(setRemoteHelperUser({ userInfo: { avatar: data } }));
+      const avatar = await avatarOf(userId);
+      dispatch(setRemoteHelperUser({ userInfo: { avatar } }));
     } catch (error) {
       dispatch(setActiveClassError(messageOf(error)));
     }
@@ -166,9 +174,12 @@ export const getStudentsAvatarsRequest =
   (userIds: readonly string[]) =>
   async (dispatch: AppDispatch): Promise<void> => {
     try {
-      const { data } = await studentApi.get<{ id: string; avatar: string }[]>(
-        endpoints.studentsAvatar(userIds),
-      );
+      const data = await joinMemory.remember(`students:${userIds.join(',')}`, async () => {
+        const answer = await studentApi.get<{ id: string; avatar: string }[]>(
+          endpoints.studentsAvatar(userIds),
+        );
+        return answer.data;
+      });
       dispatch(setRemoteStudentsAvatars(data));
     } catch (error) {
       dispatch(setActiveClassError(messageOf(error)));
@@ -206,6 +217,10 @@ export async function getStoryDictionary(unit: number, lesson: number): Promise<
   );
   return data?.url || endpoints.storyDefault;
 }
+
+/** The story address of a unit and lesson, asked for once per join. */
+const storyOf = (unit: number, lesson: number) =>
+  joinMemory.remember(`story:${unit}/${lesson}`, () => getStoryDictionary(unit, lesson));
 
 /** The download address of one media item, ready to load. */
 export async function getUrlMedia(
@@ -440,7 +455,12 @@ async function loadJoinedClass(
   const lessonPlan = requireLessonPlan(session);
   const currentSlide = selectedContent(lessonPlan)?.pageSelected;
   const classInfo = session.classInfo;
-  const storyDictionary = await getStoryDictionary(classInfo?.unit ?? 0, classInfo?.lesson ?? 0);
+  // The signature does not wait for the story; their answers are still taken in that order.
+  const storyRequest = storyOf(classInfo?.unit ?? 0, classInfo?.lesson ?? 0);
+  const signatureRequest = getContentSignatureRequestV2(studentId, classId);
+  // Seen here so that it is never left unhandled when the story fails first.
+  signatureRequest.catch(() => undefined);
+  const storyDictionary = await storyRequest;
   dispatch(
     setClassLessonAndUnit(
       classInfo ? { unit: classInfo.unit, lesson: classInfo.lesson } : undefined,
@@ -463,7 +483,7 @@ async function loadJoinedClass(
     }),
   );
 
-  const signature = await getContentSignatureRequestV2(studentId, classId);
+  const signature = await signatureRequest;
   const page = signature?.data?.find((entry) => entry.type === SignatureType.Page);
   // Without an address, or without the page container, no picture can be reached: stop quietly.
   if (!signature?.url || !page) return undefined;
@@ -528,6 +548,7 @@ export const joinSessionRequest =
   (studentId: string, classId: string, deviceId: string, onDone?: JoinCompletion) =>
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(setLoading(true));
+    joinMemory.forget();
     let session: JoinSessionDto | undefined;
     try {
       session = await loadJoinedClass(dispatch, studentId, classId, deviceId);
@@ -641,10 +662,7 @@ export const refreshSessionInformation =
       const { data } = await studentApi.get<Envelope<RoomDto>>(endpoints.sessionInfo(sessionId));
       const room = data.data;
       if (!room) return;
-      const storyDictionary = await getStoryDictionary(
-        room.classInfo?.unit ?? 0,
-        room.classInfo?.lesson ?? 0,
-      );
+      const storyDictionary = await storyOf(room.classInfo?.unit ?? 0, room.classInfo?.lesson ?? 0);
       const lessonPlan = requireLessonPlan(room);
       let slideId = resolveCurrentSlide(lessonPlan);
       const drawing = room.annotation?.drawing;
