@@ -362,19 +362,25 @@ const HELPER = 'b5c6d7e8-0000-4000-8000-000000000001';
 const avatarPath = (userId: string) =>
   `/api.com/account/v1/users/${userId}/getuseravatarsasuri/120`;
 const STUDENTS_AVATARS_PATH = '/api.com/admin/v1/students/avatars';
+const TEAMS_PATH = `/api.com/remote/v1/team/session/${SESSION}`;
 
 describe('join requests', () => {
-  it('asks for the content signature while the story is on its way, and takes the story first', async () => {
+  it('asks for the signature and the teams while the story is on its way, and takes the story first', async () => {
     await control('POST', 'hold', { path: STORY_PATH });
+    const bothIn = async () => {
+      const answered = await answeredPaths();
+      return answered[SIGNATURE_PATH] === 1 && answered[TEAMS_PATH] === 1;
+    };
     const { calls, log } = await (async () => {
       const joined = join();
-      for (let round = 0; round < 200 && !(await answeredPaths())[SIGNATURE_PATH]; round += 1) {
+      for (let round = 0; round < 200 && !(await bothIn()); round += 1) {
         await new Promise((resolve) => setTimeout(resolve, 10));
       }
-      // The signature is in, but nothing of it is applied before the story.
-      expect((await answeredPaths())[SIGNATURE_PATH]).toBe(1);
+      // Both are in, but nothing of them is applied before the story.
+      expect(await bothIn()).toBe(true);
       expect(state().activeClass.lessonPlan.storyDictionary).toBeFalsy();
       expect(state().activeClass.pageUrl).toBe('');
+      expect(state().teams.teams).toEqual([]);
       await control('POST', 'hold/release', {});
       return joined;
     })();
@@ -384,6 +390,8 @@ describe('join requests', () => {
     );
     expect(applied).toEqual(['activeClass/setLessonPlan', 'activeClass/setLessonPageUrl']);
     expect(state().activeClass.pageUrl).toBe(`${run.url}/content.com/storage/pages/`);
+    expect(state().teams.teams.map((team) => team.name)).toEqual(['Red', 'Blue']);
+    expect((await answeredPaths())[TEAMS_PATH]).toBe(1);
     await cacheSettled();
   });
 

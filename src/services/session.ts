@@ -46,7 +46,7 @@ import {
   setActiveZoomData,
 } from '../store/slices/streamingConfig';
 import { setIsTeamMode } from '../store/slices/teams';
-import { getTeamsAsync } from '../store/slices/teamsThunks';
+import { fetchTeamList, getTeamsAsync } from '../store/slices/teamsThunks';
 import { setAction, setSessionId } from '../store/slices/ws';
 import {
   MIN_ZOOM_RATIO,
@@ -458,8 +458,12 @@ async function loadJoinedClass(
   // The signature does not wait for the story; their answers are still taken in that order.
   const storyRequest = storyOf(classInfo?.unit ?? 0, classInfo?.lesson ?? 0);
   const signatureRequest = getContentSignatureRequestV2(studentId, classId);
-  // Seen here so that it is never left unhandled when the story fails first.
+  // The teams' answer is taken last, but the class screen opens only after it: asked now, it
+  // adds no round trips of its own. A join without a session id leaves it to the teams step.
+  const teamsRequest = session.id ? fetchTeamList(session.id) : undefined;
+  // Seen here so that neither is left unhandled when an earlier step fails.
   signatureRequest.catch(() => undefined);
+  teamsRequest?.catch(() => undefined);
   const storyDictionary = await storyRequest;
   dispatch(
     setClassLessonAndUnit(
@@ -516,7 +520,7 @@ async function loadJoinedClass(
   void dispatch(getMediaStateAsync());
   dispatch(setIsTeamMode(Boolean(session.isTeamMode)));
   try {
-    await dispatch(getTeamsAsync());
+    await dispatch(getTeamsAsync(teamsRequest));
   } catch {
     // The class goes on without its teams; a later team event fetches them again.
   }
