@@ -110,7 +110,12 @@ async function readyToJoin(page: Page) {
 }
 
 /** One join: milliseconds from the press on Join to the first picture and to the own video. */
-async function joinRoad(): Promise<{ picture: number; video: number }> {
+async function joinRoad(): Promise<{
+  picture: number;
+  video: number;
+  joinSent: number;
+  pictureIn: number;
+}> {
   await control('reset');
   const context = await freshContext();
   try {
@@ -130,7 +135,15 @@ async function joinRoad(): Promise<{ picture: number; video: number }> {
       undefined,
       { polling: 'raf', timeout: 60000 },
     );
-    return (await handle.jsonValue()) as { picture: number; video: number };
+    const times = (await handle.jsonValue()) as { picture: number; video: number };
+    // Where the road spends its time: when the join left and when the picture's answer was in.
+    const [joinSent, pictureIn] = await page.evaluate<[number, number]>(`(() => {
+      const entries = performance.getEntriesByType('resource');
+      const join = entries.find((entry) => entry.name.includes('/join-session?'));
+      const picture = entries.find((entry) => entry.name.includes(${JSON.stringify(FIRST_SLIDE)}));
+      return [(join?.startTime ?? NaN) - window.__joinAt, (picture?.responseEnd ?? NaN) - window.__joinAt];
+    })()`);
+    return { ...times, joinSent, pictureIn };
   } finally {
     await context.close();
   }
@@ -221,6 +234,7 @@ it(`takes the join road at ${LATENCY_MS} ms a round trip`, async () => {
   const pictures: number[] = [];
   const videos: number[] = [];
   const chains: number[] = [];
+  const steps: string[] = [];
   // One of each first, uncounted: the browser's and the stand-in's first-run costs.
   await pictureChain();
   await joinRoad();
@@ -230,13 +244,15 @@ it(`takes the join road at ${LATENCY_MS} ms a round trip`, async () => {
     const road = await joinRoad();
     pictures.push(road.picture);
     videos.push(road.video);
+    steps.push(`${Math.round(road.joinSent)}/${Math.round(road.pictureIn)}`);
   }
   const chain = median(chains);
   report('Join Session to first slide picture, median', median(pictures), chain, 'ms');
   report('Join Session to own video, median', median(videos), chain, 'ms');
   process.stdout.write(
     `\n[bench] chain of 5 round trips at ${LATENCY_MS} ms: ${chains.map(Math.round).join(', ')} ms; ` +
-      `pictures ${pictures.map(Math.round).join(', ')} ms; videos ${videos.map(Math.round).join(', ')} ms\n`,
+      `pictures ${pictures.map(Math.round).join(', ')} ms; videos ${videos.map(Math.round).join(', ')} ms; ` +
+      `join sent / picture answered after the press: ${steps.join(', ')} ms\n`,
   );
   expect(chain).toBeGreaterThan(0);
 });
