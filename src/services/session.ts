@@ -46,7 +46,7 @@ import {
   setActiveZoomData,
 } from '../store/slices/streamingConfig';
 import { setIsTeamMode } from '../store/slices/teams';
-import { fetchTeamList, getTeamsAsync } from '../store/slices/teamsThunks';
+import { getTeamsAsync, sendTeamsRequest } from '../store/slices/teamsThunks';
 import { setAction, setSessionId } from '../store/slices/ws';
 import {
   MIN_ZOOM_RATIO,
@@ -460,7 +460,7 @@ async function loadJoinedClass(
   const signatureRequest = getContentSignatureRequestV2(studentId, classId);
   // The teams' answer is taken last, but the class screen opens only after it: asked now, it
   // adds no round trips of its own. A join without a session id leaves it to the teams step.
-  const teamsRequest = session.id ? fetchTeamList(session.id) : undefined;
+  const teamsRequest = session.id ? sendTeamsRequest(session.id) : undefined;
   // Seen here so that neither is left unhandled when an earlier step fails.
   signatureRequest.catch(() => undefined);
   teamsRequest?.catch(() => undefined);

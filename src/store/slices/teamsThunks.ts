@@ -1,30 +1,56 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { endpoints } from '../../services/endpoints';
 import { studentApi } from '../../services/httpClients';
-import type { TeamDto } from './teams';
+import type { TeamDto, TeamsState } from './teams';
 import type { WsState } from './ws';
 
-/** The teams of a session; fails on an answer that holds no team list. */
-export async function fetchTeamList(sessionId: string): Promise<TeamDto[]> {
+interface ArrivedTeams {
+  teams: TeamDto[];
+  /** The answer's place in the order in which teams answers arrived. */
+  arrival: number;
+}
+
+/** A teams request sent ahead of its "teams/getTeams" action. */
+export type TeamsRequest = Promise<ArrivedTeams>;
+
+// Answers are applied in the order they arrive. One sent ahead is applied only when its action
+// runs; if a later answer has been applied by then, the later list stands.
+let arrivals = 0;
+let lastApplied = 0;
+
+async function requestTeams(sessionId: string): TeamsRequest {
   const { data: body } = await studentApi.get<{ data?: unknown }>(
     endpoints.fetchTeams({ sessionId }),
   );
+  arrivals += 1;
   if (!Array.isArray(body?.data)) throw new Error('the answer holds no team list');
-  return body.data as TeamDto[];
+  return { teams: body.data as TeamDto[], arrival: arrivals };
+}
+
+/** Sends the teams request of a session now, for a "teams/getTeams" action to take later. */
+export function sendTeamsRequest(sessionId: string): TeamsRequest {
+  return requestTeams(sessionId);
 }
 
 /**
- * "teams/getTeams": the teams of the session in `ws`; none without a session. A join that sent
- * the request ahead hands its answer in. A failure leaves the list and the loading mark as they
- * are until a later request succeeds.
+ * "teams/getTeams": the teams of the session in `ws`, or the answer of a request sent ahead; none
+ * without a session. A failure leaves the list and the loading mark as they are until a later
+ * request succeeds.
  */
 export const getTeamsAsync = createAsyncThunk<
   TeamDto[],
-  Promise<TeamDto[]> | undefined,
-  { state: { ws: WsState } }
+  TeamsRequest | undefined,
+  { state: { ws: WsState; teams: TeamsState } }
 >('teams/getTeams', async (sentAhead, { getState }) => {
-  if (sentAhead) return sentAhead;
-  const { sessionId } = getState().ws;
-  if (!sessionId) return [];
-  return fetchTeamList(sessionId);
+  let answer: ArrivedTeams;
+  if (sentAhead) {
+    answer = await sentAhead;
+  } else {
+    const { sessionId } = getState().ws;
+    if (!sessionId) return [];
+    answer = await requestTeams(sessionId);
+  }
+  if (answer.arrival < lastApplied) return getState().teams.teams;
+  lastApplied = answer.arrival;
+  return answer.teams;
 });
