@@ -113,8 +113,8 @@ async function readyToJoin(page: Page) {
 async function joinRoad(): Promise<{
   picture: number;
   video: number;
-  joinSent: number;
-  pictureIn: number;
+  /** Join, signature and picture: asked for and answered, in ms after the press. */
+  steps: string;
 }> {
   await control('reset');
   const context = await freshContext();
@@ -136,14 +136,19 @@ async function joinRoad(): Promise<{
       { polling: 'raf', timeout: 60000 },
     );
     const times = (await handle.jsonValue()) as { picture: number; video: number };
-    // Where the road spends its time: when the join left and when the picture's answer was in.
-    const [joinSent, pictureIn] = await page.evaluate<[number, number]>(`(() => {
+    // Where the road spends its time: when the join, the signature and the picture were asked
+    // for and answered, after the press.
+    const steps = await page.evaluate<string>(`(() => {
       const entries = performance.getEntriesByType('resource');
-      const join = entries.find((entry) => entry.name.includes('/join-session?'));
-      const picture = entries.find((entry) => entry.name.includes(${JSON.stringify(FIRST_SLIDE)}));
-      return [(join?.startTime ?? NaN) - window.__joinAt, (picture?.responseEnd ?? NaN) - window.__joinAt];
+      const at = (part) => {
+        const entry = entries.find((candidate) => candidate.name.includes(part));
+        return entry
+          ? Math.round(entry.startTime - window.__joinAt) + '-' + Math.round(entry.responseEnd - window.__joinAt)
+          : '?';
+      };
+      return [at('/join-session?'), at('/contentsignature?'), at(${JSON.stringify(FIRST_SLIDE)})].join(' ');
     })()`);
-    return { ...times, joinSent, pictureIn };
+    return { ...times, steps };
   } finally {
     await context.close();
   }
@@ -244,7 +249,7 @@ it(`takes the join road at ${LATENCY_MS} ms a round trip`, async () => {
     const road = await joinRoad();
     pictures.push(road.picture);
     videos.push(road.video);
-    steps.push(`${Math.round(road.joinSent)}/${Math.round(road.pictureIn)}`);
+    steps.push(road.steps);
   }
   const chain = median(chains);
   report('Join Session to first slide picture, median', median(pictures), chain, 'ms');
@@ -252,7 +257,7 @@ it(`takes the join road at ${LATENCY_MS} ms a round trip`, async () => {
   process.stdout.write(
     `\n[bench] chain of 5 round trips at ${LATENCY_MS} ms: ${chains.map(Math.round).join(', ')} ms; ` +
       `pictures ${pictures.map(Math.round).join(', ')} ms; videos ${videos.map(Math.round).join(', ')} ms; ` +
-      `join sent / picture answered after the press: ${steps.join(', ')} ms\n`,
+      `join, signature and picture asked-answered after the press: ${steps.join('; ')} ms\n`,
   );
   expect(chain).toBeGreaterThan(0);
 });
