@@ -188,6 +188,26 @@ describe('cacheImage', () => {
   });
 });
 
+describe('lookAhead', () => {
+  it('finds what the folder holds before the addresses are known; cacheImage then only fetches', async () => {
+    const { files, cache } = setup();
+    files.files.set(`${FOLDER}/pagesu1held.png`, new Uint8Array([1]));
+    const lesson = plan({
+      id: 'e1',
+      page: [page('p1', 'pages/u1/held.png'), page('p2', 'pages/u1/new.png')],
+    });
+    cache.lookAhead(lesson);
+    await settle();
+    expect(files.folders.has(FOLDER)).toBe(true);
+    expect(files.downloads).toEqual([]);
+    // Every look now fails: cacheImage goes by what the look-ahead found.
+    files.failing.exists = true;
+    void cache.cacheImage(lesson, BASE, SIG);
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    expect(files.downloads).toEqual([`${BASE}pages/u1/new.png${SIG}`]);
+  });
+});
+
 describe('getCachedFileFromUri', () => {
   it.each([
     [200, `${FOLDER}/pagesu1s.png`],

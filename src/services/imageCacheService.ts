@@ -39,6 +39,9 @@ export class ImageCacheService {
   // again, so each name is fetched once; and a reader of a picture on its way waits for it rather
   // than fetching it a second time.
   private readonly claimed = new Map<string, Promise<void>>();
+  // What `lookAhead` found for the next `cacheImage`.
+  private ahead:
+    { folderMade: Promise<boolean>; held: Map<string, Promise<string | undefined>> } | undefined;
 
   constructor(private readonly files: FileSystem = fileSystem) {}
 
@@ -127,20 +130,43 @@ export class ImageCacheService {
     }));
   }
 
+  private picturePaths(lessonPlan: CacheableLessonPlan | null | undefined): string[] {
+    return exportImageUrl(JSON.stringify(this.removeTeacherOnly(lessonPlan?.contents)));
+  }
+
+  private makeFolder(): Promise<boolean> {
+    return this.mkdirCacheFolder().then(
+      () => true,
+      () => false,
+    );
+  }
+
+  /**
+   * Starts what `cacheImage` of this plan first waits for, before the pictures' addresses are
+   * known: the folder, and which of the pictures it already holds. Nothing is downloaded.
+   */
+  lookAhead(lessonPlan: CacheableLessonPlan | null | undefined): void {
+    const held = new Map<string, Promise<string | undefined>>();
+    for (const path of this.picturePaths(lessonPlan)) {
+      const name = cacheName(path);
+      if (!held.has(name)) held.set(name, this.fileInFolder(path));
+    }
+    this.ahead = { folderMade: this.makeFolder(), held };
+  }
+
   /** Starts fetching every picture of the plan that is not cached yet; waits for none of them. */
   async cacheImage(
     lessonPlan: CacheableLessonPlan | null | undefined,
     baseAddress: string,
     signature?: string | null,
   ): Promise<void> {
-    const contents = this.removeTeacherOnly(lessonPlan?.contents);
-    const folderMade = this.mkdirCacheFolder().then(
-      () => true,
-      () => false,
-    );
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    const folderMade = ahead?.folderMade ?? this.makeFolder();
     // Claimed before the folder is there, so the board's first look already waits for them.
-    for (const path of exportImageUrl(JSON.stringify(contents))) {
-      this.cacheOne(path, baseAddress, signature ?? '', folderMade);
+    for (const path of this.picturePaths(lessonPlan)) {
+      const held = ahead?.held.get(cacheName(path));
+      this.cacheOne(path, baseAddress, signature ?? '', folderMade, held);
     }
     await folderMade;
   }
@@ -150,11 +176,13 @@ export class ImageCacheService {
     baseAddress: string,
     signature: string,
     folderMade: Promise<boolean>,
+    heldAhead: Promise<string | undefined> | undefined,
   ): void {
     const name = cacheName(path);
     if (this.claimed.has(name)) return;
     const work = (async () => {
-      if (!(await folderMade) || (await this.fileInFolder(path))) return;
+      if (!(await folderMade)) return;
+      if (await (heldAhead ?? this.fileInFolder(path))) return;
       const address = `${baseAddress}${path.replace(/ /g, '%20')}${signature}`;
       await this.download(address, this.getFilePath(name, this.files.cachesDirectory), name);
     })()

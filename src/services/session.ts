@@ -453,6 +453,9 @@ async function loadJoinedClass(
   dispatch(setStudentPalette({ id: studentId, isPalette: Boolean(ownEntry?.isPalette) }));
 
   const lessonPlan = requireLessonPlan(session);
+  // The picture cache looks up what it holds while the signature is on its way, so that the
+  // first downloads leave as soon as their addresses are known.
+  ImageCacheService.getInstance().lookAhead(lessonPlan);
   const currentSlide = selectedContent(lessonPlan)?.pageSelected;
   const classInfo = session.classInfo;
   // The signature does not wait for the story; their answers are still taken in that order.
