@@ -6,6 +6,7 @@ import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
 import { bearer, signIn } from '../server/src/testSupport';
 import { launchBrowser, openApp, resetStandIn, screenshot, type AppPage } from './support/browser';
 import { standInUrl } from './support/ports';
+import { standInControl } from './support/road';
 
 // The board's picture layers as the web build has them, loaded into a page of the app: their
 // sources import types only, so a plain transpile gives the code that runs in the app.
@@ -141,6 +142,30 @@ describe('board pictures in the browser', () => {
     await page.waitForFunction(`document.getElementById('cropped').complete`);
     await screenshot(page, 'board-picture-turn-and-crop');
     expect(app.errors).toEqual([]);
+  });
+
+  it('opens a signed lesson picture from one answer of the content storage', async () => {
+    const { page } = app;
+    await standInControl('/control/requests', 'DELETE');
+    const opened = await call<{ uri: string; width: number; height: number }>(
+      page,
+      `window.__pictures.open(${JSON.stringify(signedActivity)})`,
+    );
+    expect(opened).toEqual({ uri: expect.stringMatching(/^blob:/), width: 160, height: 90 });
+    // Shown from the copy: the storage is not asked again.
+    await page.evaluate(`(() => {
+      const image = document.createElement('img');
+      image.id = 'opened';
+      image.src = ${JSON.stringify(opened.uri)};
+      image.style = 'position:fixed;top:20px;left:20px;height:200px;z-index:9999';
+      document.body.appendChild(image);
+    })()`);
+    await page.waitForFunction(`document.getElementById('opened').naturalWidth === 160`);
+    const { requests } = await standInControl<{ requests: { details: { picture?: string } }[] }>(
+      '/control/requests',
+    );
+    expect(requests.filter(({ details }) => details.picture === ACTIVITY)).toHaveLength(1);
+    await screenshot(page, 'board-picture-opened');
   });
 
   it('a picture that is no picture fails to measure', async () => {

@@ -41,6 +41,8 @@ export interface StandInOptions {
   allowOrigin?: (origin: string) => boolean;
   /** The realtime hub's timings, limits and scripted teacher. */
   hub?: HubOptions;
+  /** Every HTTP answer, preflights included, leaves this much later (a network's round trip). */
+  latencyMs?: number;
 }
 
 /** Takes over an upgrade request (WebSocket) whose path it was registered for. */
@@ -99,6 +101,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const client = parseClientCredential(options.clientCredential ?? DEFAULT_CLIENT_CREDENTIAL);
   const allowOrigin = options.allowOrigin ?? isLoopbackOrigin;
   const stopHooks: (() => void | Promise<void>)[] = [];
+  const latencyMs = options.latencyMs ?? 0;
 
   const router = new Router().add('GET', '/health', () => HEALTH);
   controlRoutes(router, state);
@@ -162,6 +165,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         reply = json(500, { error: 'server_error' });
       }
     }
+    if (latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, latencyMs));
     send(res, reply, corsHeaders(req, allowOrigin));
     const item: RecordedRequest = {
       at: startedAt,

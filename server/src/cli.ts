@@ -3,6 +3,8 @@ import { parseArgs } from 'node:util';
 export interface CliOptions {
   port: number;
   logFile?: string;
+  /** STAND_IN_LATENCY_MS: a fixed delay on every HTTP answer; none when unset. */
+  latencyMs?: number;
 }
 
 export const DEFAULT_PORT = 4400;
@@ -19,5 +21,14 @@ export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOp
   const portText = values.port ?? env.STAND_IN_PORT ?? String(DEFAULT_PORT);
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`invalid port "${portText}"`);
-  return { port, ...(values.log ? { logFile: values.log } : {}) };
+  const latencyText = env.STAND_IN_LATENCY_MS ?? '';
+  if (latencyText !== '' && !/^\d+$/.test(latencyText)) {
+    throw new Error(`invalid STAND_IN_LATENCY_MS "${latencyText}"`);
+  }
+  const latencyMs = Number(latencyText);
+  return {
+    port,
+    ...(values.log ? { logFile: values.log } : {}),
+    ...(latencyMs > 0 ? { latencyMs } : {}),
+  };
 }

@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     log: logStream ? (line) => logStream.write(`${line}\n`) : undefined,
     // `npm start` turns it on, so a class plays; tests keep it off unless they ask.
     hub: { scriptedTeacher: process.env.STAND_IN_SCRIPTED_TEACHER === '1' },
+    latencyMs: options.latencyMs,
   });
 
   let stopping = false;

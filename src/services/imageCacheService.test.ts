@@ -195,6 +195,57 @@ describe('cacheImage', () => {
   });
 });
 
+describe('lookAhead', () => {
+  it('finds what the folder holds before the addresses are known; cacheImage then only fetches', async () => {
+    const { files, cache } = setup();
+    files.files.set(`${FOLDER}/pagesu1held.png`, new Uint8Array([1]));
+    const lesson = plan({
+      id: 'e1',
+      page: [page('p1', 'pages/u1/held.png'), page('p2', 'pages/u1/new.png')],
+    });
+    cache.lookAhead(lesson);
+    await settle();
+    expect(files.folders.has(FOLDER)).toBe(true);
+    expect(files.downloads).toEqual([]);
+    // Every look now fails: cacheImage goes by what the look-ahead found.
+    files.failing.exists = true;
+    void cache.cacheImage(lesson, BASE, SIG);
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    expect(files.downloads).toEqual([`${BASE}pages/u1/new.png${SIG}`]);
+  });
+});
+
+describe('getCachedFileFromUri', () => {
+  it.each([
+    [200, `${FOLDER}/pagesu1s.png`],
+    [403, undefined],
+  ])(
+    'asked while the picture is on its way, answers after its download (%p) without a second one',
+    async (status, expected) => {
+      const { remote, files, cache } = setup(() => status);
+      remote.hold();
+      void cache.cacheImage(plan({ id: 'e1', page: [page('p1', 'pages/u1/s.png')] }), BASE, SIG);
+      // Asked at once, before the folder is even made: the board's first look after the join.
+      const looked = cache.getCachedFileFromUri('pages/u1/s.png');
+      let answered = false;
+      void looked.then(() => (answered = true));
+      await settle();
+      expect(answered).toBe(false);
+      remote.release();
+      expect(await looked).toBe(expected);
+      expect(files.downloads).toEqual([`${BASE}pages/u1/s.png${SIG}`]);
+    },
+  );
+
+  it('answers at once for a picture no download is fetching', async () => {
+    const { remote, cache } = setup();
+    remote.hold();
+    void cache.cacheImage(plan({ id: 'e1', page: [page('p1', 'pages/u1/s.png')] }), BASE, SIG);
+    expect(await cache.getCachedFileFromUri('pages/u1/other.png')).toBeUndefined();
+    remote.release();
+  });
+});
+
 describe('stopOngoingJob', () => {
   it('cancels the running downloads, which then cache nothing', async () => {
     const { remote, files, cache } = setup();

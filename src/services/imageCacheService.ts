@@ -34,9 +34,14 @@ export class ImageCacheService {
   /** Downloads whose answer has not arrived yet. */
   ongoingJobIds: number[] = [];
   private readonly jobs = new Map<number, DownloadJob>();
-  // Cache names being looked up or fetched now: two downloads into one temporary file could leave
-  // a broken picture behind that would never be fetched again, so each name is fetched once.
-  private readonly claimed = new Set<string>();
+  // Cache names being looked up or fetched now, each with the end of that work: two downloads
+  // into one temporary file could leave a broken picture behind that would never be fetched
+  // again, so each name is fetched once; and a reader of a picture on its way waits for it rather
+  // than fetching it a second time.
+  private readonly claimed = new Map<string, Promise<void>>();
+  // What `lookAhead` found for the next `cacheImage`.
+  private ahead:
+    { folderMade: Promise<boolean>; held: Map<string, Promise<string | undefined>> } | undefined;
 
   constructor(private readonly files: FileSystem = fileSystem) {}
 
@@ -70,8 +75,16 @@ export class ImageCacheService {
     return `${folder}/${cacheName(path)}`;
   }
 
-  /** The cached file of a picture's relative path, or nothing when it is not in the folder. */
+  /**
+   * The cached file of a picture's relative path, or nothing when it is not in the folder; a
+   * picture being fetched into the folder now is answered once that fetch has ended.
+   */
   async getCachedFileFromUri(path: string): Promise<string | undefined> {
+    await this.claimed.get(cacheName(path));
+    return this.fileInFolder(path);
+  }
+
+  private async fileInFolder(path: string): Promise<string | undefined> {
     const file = this.getFilePath(path, this.folder);
     try {
       return (await this.files.exists(file)) ? file : undefined;
@@ -117,33 +130,64 @@ export class ImageCacheService {
     }));
   }
 
+  private picturePaths(lessonPlan: CacheableLessonPlan | null | undefined): string[] {
+    return exportImageUrl(JSON.stringify(this.removeTeacherOnly(lessonPlan?.contents)));
+  }
+
+  private makeFolder(): Promise<boolean> {
+    return this.mkdirCacheFolder().then(
+      () => true,
+      () => false,
+    );
+  }
+
+  /**
+   * Starts what `cacheImage` of this plan first waits for, before the pictures' addresses are
+   * known: the folder, and which of the pictures it already holds. Nothing is downloaded.
+   */
+  lookAhead(lessonPlan: CacheableLessonPlan | null | undefined): void {
+    const held = new Map<string, Promise<string | undefined>>();
+    for (const path of this.picturePaths(lessonPlan)) {
+      const name = cacheName(path);
+      if (!held.has(name)) held.set(name, this.fileInFolder(path));
+    }
+    this.ahead = { folderMade: this.makeFolder(), held };
+  }
+
   /** Starts fetching every picture of the plan that is not cached yet; waits for none of them. */
   async cacheImage(
     lessonPlan: CacheableLessonPlan | null | undefined,
     baseAddress: string,
     signature?: string | null,
   ): Promise<void> {
-    const contents = this.removeTeacherOnly(lessonPlan?.contents);
-    try {
-      await this.mkdirCacheFolder();
-    } catch {
-      return;
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    const folderMade = ahead?.folderMade ?? this.makeFolder();
+    // Claimed before the folder is there, so the board's first look already waits for them.
+    for (const path of this.picturePaths(lessonPlan)) {
+      const held = ahead?.held.get(cacheName(path));
+      this.cacheOne(path, baseAddress, signature ?? '', folderMade, held);
     }
-    for (const path of exportImageUrl(JSON.stringify(contents))) {
-      void this.cacheOne(path, baseAddress, signature ?? '');
-    }
+    await folderMade;
   }
 
-  private async cacheOne(path: string, baseAddress: string, signature: string): Promise<void> {
+  private cacheOne(
+    path: string,
+    baseAddress: string,
+    signature: string,
+    folderMade: Promise<boolean>,
+    heldAhead: Promise<string | undefined> | undefined,
+  ): void {
     const name = cacheName(path);
     if (this.claimed.has(name)) return;
-    this.claimed.add(name);
-    try {
-      if (await this.getCachedFileFromUri(path)) return;
+    const work = (async () => {
+      if (!(await folderMade)) return;
+      if (await (heldAhead ?? this.fileInFolder(path))) return;
       const address = `${baseAddress}${path.replace(/ /g, '%20')}${signature}`;
       await this.download(address, this.getFilePath(name, this.files.cachesDirectory), name);
-    } finally {
-      this.claimed.delete(name);
-    }
+    })()
+      .catch(() => undefined)
+      .finally(() => this.claimed.delete(name));
+    this.claimed.set(name, work);
   }
 }

@@ -346,6 +346,138 @@ describe('join', () => {
   });
 });
 
+/** How many times the stand-in answered each path (queries left out) since the last reset. */
+async function answeredPaths(): Promise<Record<string, number>> {
+  const { requests } = (await control('GET', 'requests')) as {
+    requests: { method: string; path: string }[];
+  };
+  const counts: Record<string, number> = {};
+  for (const { method, path } of requests) {
+    if (method === 'GET') counts[path] = (counts[path] ?? 0) + 1;
+  }
+  return counts;
+}
+
+const STORY_PATH = '/api.com/remote/v1/student/story-dictionary/unit/3/lesson/5';
+const SIGNATURE_PATH = '/api.com/content/v2/versions/remote/contentsignature';
+const TEACHER = DEMO_ACCOUNTS.teacher.sub;
+const HELPER = 'b5c6d7e8-0000-4000-8000-000000000001';
+const avatarPath = (userId: string) =>
+  `/api.com/account/v1/users/${userId}/getuseravatarsasuri/120`;
+const STUDENTS_AVATARS_PATH = '/api.com/admin/v1/students/avatars';
+const TEAMS_PATH = `/api.com/remote/v1/team/session/${SESSION}`;
+
+describe('join requests', () => {
+  it('asks for the signature and the teams while the story is on its way, and takes the story first', async () => {
+    await control('POST', 'hold', { path: STORY_PATH });
+    const bothIn = async () => {
+      const answered = await answeredPaths();
+      return answered[SIGNATURE_PATH] === 1 && answered[TEAMS_PATH] === 1;
+    };
+    const { calls, log } = await (async () => {
+      const joined = join();
+      for (let round = 0; round < 200 && !(await bothIn()); round += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      // Both are in, but nothing of them is applied before the story.
+      expect(await bothIn()).toBe(true);
+      expect(state().activeClass.lessonPlan.storyDictionary).toBeFalsy();
+      expect(state().activeClass.pageUrl).toBe('');
+      expect(state().teams.teams).toEqual([]);
+      await control('POST', 'hold/release', {});
+      return joined;
+    })();
+    expect(calls[0]?.id).toBe(SESSION);
+    const applied = log.filter((type) =>
+      ['activeClass/setLessonPlan', 'activeClass/setLessonPageUrl'].includes(type),
+    );
+    expect(applied).toEqual(['activeClass/setLessonPlan', 'activeClass/setLessonPageUrl']);
+    expect(state().activeClass.pageUrl).toBe(`${run.url}/content.com/storage/pages/`);
+    expect(state().teams.teams.map((team) => team.name)).toEqual(['Red', 'Blue']);
+    expect((await answeredPaths())[TEAMS_PATH]).toBe(1);
+    await cacheSettled();
+  });
+
+  it.each([
+    ['the story', ['story'], 'story down', false],
+    ['the signature', ['contentSignature'], 'signature down', true],
+    ['both, the story first', ['story', 'contentSignature'], 'story down', false],
+  ])('a failure of %s ends the join with its message', async (_name, routes, shown, storySet) => {
+    const messages: Record<string, string> = {
+      story: 'story down',
+      contentSignature: 'signature down',
+    };
+    for (const route of routes) {
+      await control('POST', 'classroom/fault', {
+        route,
+        status: 500,
+        message: messages[route],
+        count: 1,
+      });
+    }
+    const { calls } = await join();
+    expect(calls).toEqual([undefined]);
+    expect(state().activeClass.error).toBe(shown);
+    expect(Boolean(state().activeClass.lessonPlan.storyDictionary)).toBe(storySet);
+    expect(state().activeClass.pageUrl).toBe('');
+    expect(state().app.isLoading).toBe(false);
+  });
+
+  it('asks once per join for the story and each avatar, however often they are wanted', async () => {
+    await join();
+    await cacheSettled();
+    const students = state().activeClass.classStudents.map((student) => student.userInfo.userId);
+    // The class screen asks again each time an avatar arrives; the room refresh asks for the story.
+    await Promise.all([
+      store.dispatch(session.getTeacherAvatarRequest(TEACHER)),
+      store.dispatch(session.getTeacherAvatarRequest(TEACHER)),
+      store.dispatch(session.getHelperAvatarRequest(HELPER)),
+      store.dispatch(session.getStudentsAvatarsRequest(students)),
+      store.dispatch(session.getStudentsAvatarsRequest(students)),
+    ]);
+    await store.dispatch(session.getHelperAvatarRequest(HELPER));
+    await store.dispatch(session.getStudentsAvatarsRequest(students));
+    await store.dispatch(session.refreshSessionInformation(SESSION, ANDY));
+    expect(state().activeClass.teacher.userInfo.avatar).toBe(
+      `${run.url}/content.com/avatars/thao.png`,
+    );
+    expect(state().activeClass.lessonPlan.storyDictionary).toBe(
+      `${run.url}/content.com/story/u3-l5.m3u8`,
+    );
+    const once = await answeredPaths();
+    expect([
+      once[STORY_PATH],
+      once[avatarPath(TEACHER)],
+      once[avatarPath(HELPER)],
+      once[STUDENTS_AVATARS_PATH],
+    ]).toEqual([1, 1, 1, 1]);
+
+    // Another lesson has another story; a new join asks for everything again.
+    await changeClass({ unit: 4, lesson: 1 });
+    await store.dispatch(session.refreshSessionInformation(SESSION, ANDY, true));
+    await join();
+    await cacheSettled();
+    await store.dispatch(session.getTeacherAvatarRequest(TEACHER));
+    const again = await answeredPaths();
+    expect(again[STORY_PATH]).toBe(1);
+    expect(again['/api.com/remote/v1/student/story-dictionary/unit/4/lesson/1']).toBe(2);
+    expect(again[avatarPath(TEACHER)]).toBe(2);
+    expect(again[STUDENTS_AVATARS_PATH]).toBe(2);
+  });
+
+  it('asks again for an avatar whose request failed', async () => {
+    await join();
+    await cacheSettled();
+    await control('POST', 'classroom/fault', { route: 'teacherAvatar', status: 500, count: 1 });
+    await store.dispatch(session.getTeacherAvatarRequest(TEACHER));
+    expect(state().activeClass.error).toMatch(/status code 500/);
+    await store.dispatch(session.getTeacherAvatarRequest(TEACHER));
+    expect(state().activeClass.teacher.userInfo.avatar).toBe(
+      `${run.url}/content.com/avatars/thao.png`,
+    );
+  });
+});
+
 describe('slide image cache on join', () => {
   it('stores every picture but teacher-only ones once, and fetches none of them again', async () => {
     await join();

@@ -46,7 +46,7 @@ import {
   setActiveZoomData,
 } from '../store/slices/streamingConfig';
 import { setIsTeamMode } from '../store/slices/teams';
-import { getTeamsAsync } from '../store/slices/teamsThunks';
+import { getTeamsAsync, sendTeamsRequest } from '../store/slices/teamsThunks';
 import { setAction, setSessionId } from '../store/slices/ws';
 import {
   MIN_ZOOM_RATIO,
@@ -58,6 +58,7 @@ import { type StoredDrawing, convertAnnotation, convertDisconnectionTime } from 
 import { endpoints, type ExposureRole } from './endpoints';
 import { studentApi } from './httpClients';
 import { ImageCacheService } from './imageCacheService';
+import { joinMemory } from './joinMemory';
 import type {
   ContentSignatureDto,
   CurrentExposure,
@@ -140,12 +141,19 @@ function serverMessageOf(error: unknown): string {
   return typeof message === 'string' && message !== '' ? message : messageOf(error);
 }
 
+// The teacher's and the helper's avatars come from one endpoint: one answer per person and join.
+const avatarOf = (userId: string) =>
+  joinMemory.remember(`avatar:${userId}`, async () => {
+    const { data } = await studentApi.get<string>(endpoints.teacherAvatar(userId));
+    return data;
+  });
+
 export const getTeacherAvatarRequest =
   (userId: string) =>
   async (dispatch: AppDispatch): Promise<void> => {
     try {
-      const { data } = await studentApi.get<string>(endpoints.teacherAvatar(userId));
-      dispatch(setRemoteTeacherUser({ userInfo: { avatar: data } }));
+      const avatar = await avatarOf(userId);
+      dispatch(setRemoteTeacherUser({ userInfo: { avatar } }));
     } catch (error) {
       dispatch(setActiveClassError(messageOf(error)));
     }
@@ -155,8 +163,8 @@ export const getHelperAvatarRequest =
   (userId: string) =>
   async (dispatch: AppDispatch): Promise<void> => {
     try {
-      const { data } = await studentApi.get<string>(endpoints.teacherAvatar(userId));
-      dispatch(setRemoteHelperUser({ userInfo: { avatar: data } }));
+      const avatar = await avatarOf(userId);
+      dispatch(setRemoteHelperUser({ userInfo: { avatar } }));
     } catch (error) {
       dispatch(setActiveClassError(messageOf(error)));
     }
@@ -166,9 +174,12 @@ export const getStudentsAvatarsRequest =
   (userIds: readonly string[]) =>
   async (dispatch: AppDispatch): Promise<void> => {
     try {
-      const { data } = await studentApi.get<{ id: string; avatar: string }[]>(
-        endpoints.studentsAvatar(userIds),
-      );
+      const data = await joinMemory.remember(`students:${userIds.join(',')}`, async () => {
+        const answer = await studentApi.get<{ id: string; avatar: string }[]>(
+          endpoints.studentsAvatar(userIds),
+        );
+        return answer.data;
+      });
       dispatch(setRemoteStudentsAvatars(data));
     } catch (error) {
       dispatch(setActiveClassError(messageOf(error)));
@@ -206,6 +217,10 @@ export async function getStoryDictionary(unit: number, lesson: number): Promise<
   );
   return data?.url || endpoints.storyDefault;
 }
+
+/** The story address of a unit and lesson, asked for once per join. */
+const storyOf = (unit: number, lesson: number) =>
+  joinMemory.remember(`story:${unit}/${lesson}`, () => getStoryDictionary(unit, lesson));
 
 /** The download address of one media item, ready to load. */
 export async function getUrlMedia(
@@ -438,9 +453,21 @@ async function loadJoinedClass(
   dispatch(setStudentPalette({ id: studentId, isPalette: Boolean(ownEntry?.isPalette) }));
 
   const lessonPlan = requireLessonPlan(session);
+  // The picture cache looks up what it holds while the signature is on its way, so that the
+  // first downloads leave as soon as their addresses are known.
+  ImageCacheService.getInstance().lookAhead(lessonPlan);
   const currentSlide = selectedContent(lessonPlan)?.pageSelected;
   const classInfo = session.classInfo;
-  const storyDictionary = await getStoryDictionary(classInfo?.unit ?? 0, classInfo?.lesson ?? 0);
+  // The signature does not wait for the story; their answers are still taken in that order.
+  const storyRequest = storyOf(classInfo?.unit ?? 0, classInfo?.lesson ?? 0);
+  const signatureRequest = getContentSignatureRequestV2(studentId, classId);
+  // The teams' answer is taken last, but the class screen opens only after it: asked now, it
+  // adds no round trips of its own. A join without a session id leaves it to the teams step.
+  const teamsRequest = session.id ? sendTeamsRequest(session.id) : undefined;
+  // Seen here so that neither is left unhandled when an earlier step fails.
+  signatureRequest.catch(() => undefined);
+  teamsRequest?.catch(() => undefined);
+  const storyDictionary = await storyRequest;
   dispatch(
     setClassLessonAndUnit(
       classInfo ? { unit: classInfo.unit, lesson: classInfo.lesson } : undefined,
@@ -463,7 +490,7 @@ async function loadJoinedClass(
     }),
   );
 
-  const signature = await getContentSignatureRequestV2(studentId, classId);
+  const signature = await signatureRequest;
   const page = signature?.data?.find((entry) => entry.type === SignatureType.Page);
   // Without an address, or without the page container, no picture can be reached: stop quietly.
   if (!signature?.url || !page) return undefined;
@@ -496,7 +523,7 @@ async function loadJoinedClass(
   void dispatch(getMediaStateAsync());
   dispatch(setIsTeamMode(Boolean(session.isTeamMode)));
   try {
-    await dispatch(getTeamsAsync());
+    await dispatch(getTeamsAsync(teamsRequest));
   } catch {
     // The class goes on without its teams; a later team event fetches them again.
   }
@@ -528,6 +555,7 @@ export const joinSessionRequest =
   (studentId: string, classId: string, deviceId: string, onDone?: JoinCompletion) =>
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(setLoading(true));
+    joinMemory.forget();
     let session: JoinSessionDto | undefined;
     try {
       session = await loadJoinedClass(dispatch, studentId, classId, deviceId);
@@ -641,10 +669,7 @@ export const refreshSessionInformation =
       const { data } = await studentApi.get<Envelope<RoomDto>>(endpoints.sessionInfo(sessionId));
       const room = data.data;
       if (!room) return;
-      const storyDictionary = await getStoryDictionary(
-        room.classInfo?.unit ?? 0,
-        room.classInfo?.lesson ?? 0,
-      );
+      const storyDictionary = await storyOf(room.classInfo?.unit ?? 0, room.classInfo?.lesson ?? 0);
       const lessonPlan = requireLessonPlan(room);
       let slideId = resolveCurrentSlide(lessonPlan);
       const drawing = room.annotation?.drawing;

@@ -1,2 +1,2 @@
 export { pictures } from './web';
-export type { CropRect, Pictures, PictureSize } from './types';
+export type { CropRect, OpenedPicture, Pictures, PictureSize } from './types';

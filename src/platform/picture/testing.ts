@@ -5,6 +5,8 @@ export interface FakePictures extends Pictures {
   readonly sizes: Map<string, PictureSize>;
   defaultSize: PictureSize | undefined;
   readonly measured: string[];
+  /** Addresses opened for showing (each also measured). */
+  readonly opened: string[];
   readonly crops: { uri: string; rect: CropRect }[];
   readonly rotations: { uri: string; degrees: number }[];
   readonly released: string[];
@@ -25,6 +27,7 @@ export function fakePictures(): FakePictures {
     sizes: new Map(),
     defaultSize: undefined,
     measured: [],
+    opened: [],
     crops: [],
     rotations: [],
     released: [],
@@ -35,6 +38,10 @@ export function fakePictures(): FakePictures {
       const size = sizeOf(uri);
       if (!size) throw new Error(`cannot measure ${uri}`);
       return size;
+    },
+    async open(uri) {
+      fake.opened.push(uri);
+      return { uri, ...(await fake.getSize(uri)) };
     },
     async crop(uri, rect) {
       fake.crops.push({ uri, rect });
@@ -73,7 +80,7 @@ export function fakePictures(): FakePictures {
       fake.defaultSize = undefined;
       fake.failing = {};
       holds.clear();
-      for (const list of [fake.measured, fake.crops, fake.rotations, fake.released]) {
+      for (const list of [fake.measured, fake.opened, fake.crops, fake.rotations, fake.released]) {
         list.length = 0;
       }
     },

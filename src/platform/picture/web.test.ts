@@ -6,8 +6,15 @@ interface FakeCanvas {
   calls: unknown[][];
 }
 
-function fakeEnvironment(sizes: Record<string, [number, number]>) {
+/** How a remote address answers a fetch: copied to this address, refused, or an error status. */
+type Answer = string | 'refused' | 'not found';
+
+function fakeEnvironment(
+  sizes: Record<string, [number, number]>,
+  answers: Record<string, Answer> = {},
+) {
   const loads: [string, boolean][] = [];
+  const fetched: string[] = [];
   const canvases: FakeCanvas[] = [];
   const revoked: string[] = [];
   const env: PictureEnvironment<FakeCanvas, { naturalWidth: number; naturalHeight: number }> = {
@@ -16,6 +23,13 @@ function fakeEnvironment(sizes: Record<string, [number, number]>) {
       const size = sizes[uri];
       if (!size) throw new Error('not found');
       return { naturalWidth: size[0], naturalHeight: size[1] };
+    },
+    async copy(uri) {
+      fetched.push(uri);
+      const answer = answers[uri];
+      if (answer === 'refused') return undefined;
+      if (answer === undefined || answer === 'not found') throw new Error('picture answered 404');
+      return answer;
     },
     surface(width, height) {
       const canvas: FakeCanvas = { width, height, calls: [] };
@@ -36,7 +50,7 @@ function fakeEnvironment(sizes: Record<string, [number, number]>) {
     },
     revoke: (uri) => void revoked.push(uri),
   };
-  return { env, loads, canvases, revoked };
+  return { env, loads, fetched, canvases, revoked };
 }
 
 describe('web picture operations', () => {
@@ -50,6 +64,45 @@ describe('web picture operations', () => {
     expect(loads).toEqual([['https://s/a.png', false]]);
     await expect(pictures.getSize('https://s/e.png')).rejects.toThrow('no size');
     await expect(pictures.getSize('https://s/none.png')).rejects.toThrow();
+  });
+
+  it.each<[string, string, Record<string, Answer>, string[], [string, boolean][], string]>([
+    [
+      'a remote picture from one copy',
+      'https://s/a.png',
+      { 'https://s/a.png': 'blob:copy' },
+      ['https://s/a.png'],
+      [['blob:copy', false]],
+      'blob:copy',
+    ],
+    [
+      'a remote picture whose fetch is refused at its own address',
+      'https://s/a.png',
+      { 'https://s/a.png': 'refused' },
+      ['https://s/a.png'],
+      [['https://s/a.png', false]],
+      'https://s/a.png',
+    ],
+    ['a local picture as it is', 'blob:local', {}, [], [['blob:local', false]], 'blob:local'],
+  ])('opens %s', async (_name, uri, answers, fetched, loads, shown) => {
+    const sizes: Record<string, [number, number]> = {
+      'blob:copy': [160, 90],
+      'blob:local': [160, 90],
+      'https://s/a.png': [160, 90],
+    };
+    const env = fakeEnvironment(sizes, answers);
+    expect(await webPictures(env.env).open(uri)).toEqual({ uri: shown, width: 160, height: 90 });
+    expect(env.fetched).toEqual(fetched);
+    expect(env.loads).toEqual(loads);
+  });
+
+  it('fails to open a picture that is not there, or not a picture, and frees the copy', async () => {
+    const missing = fakeEnvironment({}, { 'https://s/none.png': 'not found' });
+    await expect(webPictures(missing.env).open('https://s/none.png')).rejects.toThrow('404');
+    expect(missing.loads).toEqual([]);
+    const broken = fakeEnvironment({}, { 'https://s/text.png': 'blob:text' });
+    await expect(webPictures(broken.env).open('https://s/text.png')).rejects.toThrow();
+    expect(broken.revoked).toEqual(['blob:text']);
   });
 
   it('crops to an offset and a size on a canvas of that size', async () => {

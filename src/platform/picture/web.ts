@@ -21,6 +21,11 @@ export interface DrawingSurface<Canvas> {
 export interface PictureEnvironment<Canvas = unknown, Image extends LoadedPicture = LoadedPicture> {
   /** `drawn`: the picture will be drawn and read back, so a remote one must come with CORS. */
   load(uri: string, drawn: boolean): Promise<Image>;
+  /**
+   * A local address holding the bytes of a remote picture, fetched once; nothing when the fetch
+   * is refused (a store that answers pictures without CORS). Fails on an answer other than 2xx.
+   */
+  copy(uri: string): Promise<string | undefined>;
   surface(width: number, height: number): DrawingSurface<Canvas>;
   /** A new address holding what the surface shows. */
   export(canvas: Canvas): Promise<string>;
@@ -37,6 +42,16 @@ const browser: PictureEnvironment<HTMLCanvasElement, HTMLImageElement> = {
       image.onerror = () => reject(new Error('picture could not be loaded'));
       image.src = uri;
     });
+  },
+  async copy(uri) {
+    let answer: Response;
+    try {
+      answer = await fetch(uri);
+    } catch {
+      return undefined;
+    }
+    if (!answer.ok) throw new Error(`picture answered ${answer.status}`);
+    return URL.createObjectURL(await answer.blob());
   },
   surface(width, height) {
     const canvas = document.createElement('canvas');
@@ -72,6 +87,18 @@ export function webPictures<Canvas, Image extends LoadedPicture>(
   return {
     async getSize(uri) {
       return sizeOf(await env.load(uri, false));
+    },
+    async open(uri) {
+      // An address the browser loads again for every view (a store's answers are seldom kept)
+      // is shown from one copy; local ones are shown as they are.
+      const copy = /^https?:/i.test(uri) ? await env.copy(uri) : undefined;
+      if (copy === undefined) return { uri, ...sizeOf(await env.load(uri, false)) };
+      try {
+        return { uri: copy, ...sizeOf(await env.load(copy, false)) };
+      } catch (error) {
+        env.revoke(copy);
+        throw error;
+      }
     },
     async crop(uri, { originX, originY, width, height }: CropRect) {
       if (!(width > 0 && height > 0)) throw new Error('empty crop');

@@ -143,6 +143,23 @@ describe('"teams/getTeams"', () => {
     await store.dispatch(thunks.getTeamsAsync());
     expect(teamsState()).toMatchObject({ teams: [], isLoading: false });
   });
+  it('takes a request sent ahead when it runs, unless a later answer was applied first', async () => {
+    const names = () => teamsState().teams.map((team) => team.name);
+    const sentAhead = thunks.sendTeamsRequest(SESSION);
+    await sentAhead;
+    expect(names()).toEqual([]);
+    await store.dispatch(thunks.getTeamsAsync(sentAhead));
+    expect(names()).toEqual(['Red', 'Blue']);
+
+    // Sent ahead, then overtaken by the answer of a later request: the later list stands.
+    const overtaken = thunks.sendTeamsRequest(SESSION);
+    await overtaken;
+    await setClass({ teams: [] });
+    await store.dispatch(thunks.getTeamsAsync());
+    const result = await store.dispatch(thunks.getTeamsAsync(overtaken));
+    expect(result.type).toBe('teams/getTeams/fulfilled');
+    expect(teamsState()).toMatchObject({ teams: [], isLoading: false });
+  });
 });
 
 describe('"calling/getAgoraSettings"', () => {

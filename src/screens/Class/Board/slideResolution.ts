@@ -63,6 +63,8 @@ export interface ResolutionServices {
   cachedAddress(path: string): Promise<string | undefined>;
   /** The natural size; fails for a picture that can't be measured (0 × 0 included). */
   measure(uri: string): Promise<PictureSize>;
+  /** Measures a picture to show from the same load: its size and the address to show. */
+  open(uri: string): Promise<PictureSize & { uri: string }>;
   crop(uri: string, rect: CropRect): Promise<string>;
   rotate(uri: string, degrees: number): Promise<string>;
   /** A picture made by a crop or a turn that is not shown (any more) and can be freed. */
@@ -105,8 +107,13 @@ export async function fetchSlideUri(
       out.setPicture(undefined);
       return;
     }
-    const picture = await measured(await pictureAddress(path));
-    if (picture) out.setPicture(picture);
+    let picture: PictureState | undefined;
+    try {
+      picture = await services.open(await pictureAddress(path));
+    } catch {
+      return;
+    }
+    out.setPicture(picture);
   };
 
   out.setMediaType(undefined);

@@ -216,6 +216,33 @@ describe('slide resolution on the stand-in lesson', () => {
     expect(board().imageUri).toBe('file:///cache/.Quenlith/pagesu3l5p1.png');
   });
 
+  it('shows a page from the one load that measured it, once per address, freed when it goes', async () => {
+    const open = jest.spyOn(pictures, 'open').mockImplementation(async (uri) => ({
+      uri: `blob:copy-of-${uri}`,
+      width: 160,
+      height: 90,
+    }));
+    const { select, board, hook } = renderBoard();
+    await select('exp-slides', 'pg-p1');
+    expect(board().imageUri).toBe(`blob:copy-of-${signed('pages/u3/l5/p1.png')}`);
+    await select('exp-slides', 'pg-p2');
+    await select('exp-slides', 'pg-p1');
+    expect(board().imageUri).toBe(`blob:copy-of-${signed('pages/u3/l5/p1.png')}`);
+    expect(open.mock.calls.map(([uri]) => uri)).toEqual([
+      signed('pages/u3/l5/p1.png'),
+      signed('pages/u3/l5/p2.png'),
+    ]);
+    expect(pictures.measured).toEqual([]);
+    hook.unmount();
+    expect(pictures.released.sort()).toEqual(
+      [
+        `blob:copy-of-${signed('pages/u3/l5/p1.png')}`,
+        `blob:copy-of-${signed('pages/u3/l5/p2.png')}`,
+      ].sort(),
+    );
+    open.mockRestore();
+  });
+
   it('signs a lesson path that looks like a file address instead of loading the file', async () => {
     const contents = lesson();
     contents[0]!.page = [{ id: 'evil', url: 'file:///data/app/secret.png', teacherUseOnly: false }];

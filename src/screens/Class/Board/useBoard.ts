@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { fileSystem } from '../../../platform/fileSystem';
-import { pictures } from '../../../platform/picture';
+import { pictures, type OpenedPicture } from '../../../platform/picture';
 import { ImageCacheService } from '../../../services/imageCacheService';
 import { getUrlMedia } from '../../../services/session';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../store';
@@ -65,6 +65,7 @@ const measuredSize = async (uri: string): Promise<PictureSize> => {
  */
 function useOwnedAddresses() {
   const fileAddresses = useRef(new Map<string, Promise<string | undefined>>());
+  const openedPictures = useRef(new Map<string, Promise<OpenedPicture>>());
   const made = useRef(new Set<string>());
   useEffect(
     () => () => {
@@ -72,6 +73,7 @@ function useOwnedAddresses() {
         void pending.then((uri) => uri && fileSystem.releaseFileUri(uri));
       }
       fileAddresses.current.clear();
+      openedPictures.current.clear();
       for (const uri of made.current) pictures.release(uri);
       made.current.clear();
     },
@@ -88,6 +90,19 @@ function useOwnedAddresses() {
           void address.then((uri) => uri === undefined && fileAddresses.current.delete(path));
         }
         return address;
+      },
+      /** One load of a picture to show per address for the board's life. */
+      open(uri: string): Promise<OpenedPicture> {
+        let opened = openedPictures.current.get(uri);
+        if (!opened) {
+          opened = pictures.open(uri).then((picture) => {
+            if (picture.uri !== uri) made.current.add(picture.uri);
+            return picture;
+          });
+          openedPictures.current.set(uri, opened);
+          opened.catch(() => openedPictures.current.delete(uri));
+        }
+        return opened;
       },
       made(uri: string) {
         made.current.add(uri);
@@ -149,6 +164,11 @@ export function useBoard(): BoardState {
         return file === undefined ? undefined : owned.file(file);
       },
       measure: measuredSize,
+      async open(uri) {
+        const picture = await owned.open(uri);
+        if (!isMeasured(picture)) throw new Error('picture has no size');
+        return picture;
+      },
       crop: async (uri, rect) => owned.made(await pictures.crop(uri, rect)),
       rotate: async (uri, degrees) => owned.made(await pictures.rotate(uri, degrees)),
       discard: owned.discard,
