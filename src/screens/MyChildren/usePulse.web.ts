@@ -14,9 +14,10 @@ const styles = StyleSheet.create({
   pulse: {
     animationKeyframes: [
       {
-        '0%': { transform: [{ scale: 1 }] },
-        '50%': { transform: [{ scale: 1.3 }] },
-        '100%': { transform: [{ scale: 1 }] },
+        // Keyframes take the CSS text of a transform, not the platform's list.
+        '0%': { transform: 'scale(1)' },
+        '50%': { transform: 'scale(1.3)' },
+        '100%': { transform: 'scale(1)' },
       },
     ],
     animationDuration: '2000ms',
