@@ -148,17 +148,51 @@ it('draws 60 pencil events a second for 10 s well within a frame each', async ()
   await profiling;
   const sentMs = performance.now() - started;
 
+  expect(await strokesDrawn(page)).toBe(SECONDS);
+
+  // What the browser itself needs to show a line that changes at that rate on this board: a
+  // bare script sets the newest line's points as often, without the hub, the store or React.
+  const floorBefore = await taskMs(cdp);
+  const floorStarted = performance.now();
+  await page.evaluate(
+    ({ events, perSecond }) =>
+      new Promise<void>((resolve) => {
+        const lines = document.querySelectorAll('[data-testid="board"] polyline');
+        const line = lines[lines.length - 1]!;
+        const points: string[] = [];
+        let index = 0;
+        const timer = setInterval(() => {
+          points.push(`${40 + (index % 60) * 10},${60 + Math.sin(index / 4) * 12}`);
+          line.setAttribute('points', points.slice(-2 * 60).join(' '));
+          index += 1;
+          if (index >= events) {
+            clearInterval(timer);
+            resolve();
+          }
+        }, 1000 / perSecond);
+      }),
+    { events: count, perSecond: EVENTS_PER_SECOND },
+  );
+  await pause(floorStarted + windowMs - performance.now());
+  const floorMs = (await taskMs(cdp)) - floorBefore;
+
   const perEvent = Math.max(0, busyMs - idleMs) / count;
+  const floorPerEvent = Math.max(0, floorMs - idleMs) / count;
   report(
     'pencil event in the browser, main thread, share of a frame',
     perEvent,
     FRAME_BUDGET_MS,
     'ms',
   );
+  report(
+    'pencil event vs the browser redrawing a bare line as often',
+    perEvent,
+    floorPerEvent,
+    'ms',
+  );
   report('class page main thread over the window, pencil vs idle', busyMs, idleMs, 'ms');
   process.stdout.write(
     `\n[bench] ${count} pencil events in ${(sentMs / 1000).toFixed(1)} s; goal under 0.05 of a frame\n`,
   );
-  expect(await strokesDrawn(page)).toBe(SECONDS);
   await page.context().close();
 });
