@@ -98,6 +98,8 @@ it('keeps the idle class and the idle children list near a blank page', async ()
     '% of a core',
   );
   report('idle children list, main thread', percent(children), percent(blank), '% of a core');
-  process.stdout.write(`\n[bench] window: ${WINDOW_MS / 1000} s each\n`);
+  process.stdout.write(
+    `\n[bench] window: ${WINDOW_MS / 1000} s each; goals: class under 2 %, children list under 1 %\n`,
+  );
   expect(blank).toBeGreaterThanOrEqual(0);
 });
