@@ -1,200 +1,198 @@
-import './productionMode';
-import { createElement, type ReactElement } from 'react';
-import { Provider } from 'react-redux';
-import TestRenderer from 'react-test-renderer';
-import { createAppStore } from '../src/store/createAppStore';
-import { setRemoteTeacherUser, setWhiteBoardShowing } from '../src/store/slices/activeClass';
-import {
-  setPath,
-  setShapes,
-  setPencilPath,
-  setTextAsync,
-  type PencilMessage,
-} from '../src/store/slices/realtime';
-import { memoryStorage } from '../src/store/testing';
-import { SVG } from '../src/screens/Class/Board/SVG';
+import type { Browser, Page } from 'playwright-core';
+import { ClassroomFixtures, FIXTURE_CLASS_IDS } from '../server/src/classroom/fixtures';
+import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { drawingSteps, type LessonStep } from '../server/src/hub/scriptedTeacher';
+import { controlHeaders, launchBrowser } from '../e2e/support/browser';
+import { onlineInLoopbackNamespace, requireLoopbackOnly } from '../e2e/support/loopbackOnly';
+import { joinThroughDeviceCheck } from '../e2e/support/road';
+import { grantTokens, saveSignIn } from '../e2e/support/savedState';
+import { measuring, profileInto, startWebRun, taskMs, type WebRun } from './browserRun';
 import { report } from './report';
 
-// The renderer's own work, in Node: the platform's views and drawing elements are plain host
-// elements, the slide resolution and the presence watcher a fixed board.
-jest.mock('react-native', () => {
-  const { createElement: make } = jest.requireActual<typeof import('react')>('react');
-  const host = (name: string) => (props: Record<string, unknown>) => make(name, props);
-  return {
-    View: host('View'),
-    Text: host('Text'),
-    ActivityIndicator: host('ActivityIndicator'),
-    StyleSheet: { create: <T>(styles: T) => styles, absoluteFill: { position: 'absolute' } },
-    Platform: { OS: 'ios', select: (choices: Record<string, unknown>) => choices.ios },
-    Dimensions: { get: () => ({ width: 800, height: 600 }) },
-  };
-});
-jest.mock('react-native-svg', () => {
-  const { createElement: make } = jest.requireActual<typeof import('react')>('react');
-  const names = ['Svg', 'G', 'Rect', 'Ellipse', 'Circle', 'Path', 'Polygon', 'Polyline', 'Line'];
-  const more = ['Text', 'TSpan', 'Image', 'Defs', 'ClipPath'];
-  const elements = Object.fromEntries(
-    [...names, ...more].map((name) => [
-      name,
-      (props: Record<string, unknown>) => make(`Svg${name}`, props),
-    ]),
-  );
-  return { __esModule: true, default: elements.Svg, ...elements };
-});
-jest.mock('../src/assets/images/icon-select.png', () => 1);
-jest.mock('../src/assets/images/user.png', () => 2);
-// The shared helpers reach the screen-size layer; the board takes only this rule of them.
-jest.mock('../src/utils/helpers', () => ({
-  isTeacherUseOnlySlideVisible: ({
-    isTeacherUseOnly = false,
-    isWhiteboardVisible = false,
-  }: {
-    isTeacherUseOnly?: boolean;
-    isWhiteboardVisible?: boolean;
-  }) => isTeacherUseOnly && !isWhiteboardVisible,
-}));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('../src/screens/Class/Board/FocusWordHint', () => ({ FocusWordHint: () => null }));
-jest.mock('../src/screens/Class/useTeacher', () => ({ useTeacher: () => ({}) }));
-jest.mock('../src/services/useWebService', () => ({
-  useWebService: () => ({ sendRequestToggleShape: () => Promise.resolve() }),
-}));
-jest.mock('../src/screens/Class/Board/useBoard', () => {
-  const board = {
-    imageUri: 'https://storage.test/pages/a.png',
-    boardSize: { w: 508, h: 308, r: 0.709 },
-    imageSize: { width: 410.7, height: 308 },
-    clipPath: { x: 49, y: 0, width: 411, height: 308, max: 'y' },
-    mediaTypeId: undefined,
-    imageMetaData: undefined,
-    videoThumbnailUri: undefined,
-    audioBackgroundPages: [],
-    focusWord: undefined,
-    isTeacherUseOnly: false,
-    pathLength: 3,
-    ratioOriginalSize: 508 / 717,
-    updateTexts: () => undefined,
-    teachingActivityAnnotations: [],
-  };
-  return { useBoard: () => board };
-});
-
-/** The renderer's own call that draws a change before it returns. */
-type SyncRenderer = TestRenderer.ReactTestRenderer & { unstable_flushSync(run: () => void): void };
+// The teacher's pencil on the real board in the browser: events sent by the stand-in's hub at
+// 60 a second reach the page's own hub client and are drawn by the web renderer. Main-thread
+// time per event, beyond what the same page spends idle over as long, against a frame.
 
 const EVENTS_PER_SECOND = 60;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 /** A stroke lasts a second, as a teacher's line or word does; then the next one starts. */
 const EVENTS_PER_STROKE = 60;
 const FRAME_BUDGET_MS = 1000 / 60;
+const PORT = Number(process.env.BENCH_PORT) || 4805;
 
-function pencilEvents(count: number): PencilMessage[] {
-  return Array.from({ length: count }, (_, index) => {
-    const stroke = Math.floor(index / EVENTS_PER_STROKE);
-    const step = index % EVENTS_PER_STROKE;
-    const point = (t: number) => ({
-      x: 40 + step * 10 + t * 5,
-      y: 60 + stroke * 30 + Math.sin(step / 4 + t) * 12,
-    });
-    return {
-      id: `stroke-${stroke}`,
-      points: [point(1)],
-      pointsSkipped: [point(0.5)],
-      strokeColor: '#1E88E5',
-      strokeWidth: 4,
-      isDone: step === EVENTS_PER_STROKE - 1,
-      lineIdRelated: null,
-      objectId: `o-${stroke}`,
-    };
+const { emailParent } = DEMO_ACCOUNTS;
+const ANDY = emailParent.children[0].id;
+const SUNFLOWER = FIXTURE_CLASS_IDS.ordinary;
+const lesson = new ClassroomFixtures(() => Date.now()).byClassId(SUNFLOWER)!;
+
+let run: WebRun;
+let browser: Browser;
+
+async function control(path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(`${run.standInUrl}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return response;
+}
+
+const emit = (step: Pick<LessonStep, 'code' | 'record'>) =>
+  control('/control/hub/emit', { code: step.code, record: step.record, studentId: ANDY });
+
+/** The teacher's pencil message of event `index`: strokes across the board, a second each. */
+function pencilRecord(index: number): string {
+  const stroke = Math.floor(index / EVENTS_PER_STROKE);
+  const step = index % EVENTS_PER_STROKE;
+  const point = (t: number) => ({
+    x: 40 + step * 10 + t * 5,
+    y: 60 + (stroke % 10) * 30 + Math.sin(step / 4 + t) * 12,
+  });
+  return JSON.stringify({
+    id: `bench-stroke-${stroke}`,
+    points: [point(1)],
+    pointsSkipped: [point(0.5)],
+    strokeColor: '#1E88E5',
+    strokeWidth: 4,
+    isDone: step === EVENTS_PER_STROKE - 1,
+    lineIdRelated: null,
+    objectId: `bench-${stroke}`,
   });
 }
 
-/** A board mid-lesson: shapes, brush paths and a text box already drawn. */
-async function lessonStore() {
-  const { store } = createAppStore(memoryStorage().storage);
-  store.dispatch(setRemoteTeacherUser({ userInfo: { userId: 't' } }));
-  store.dispatch(setWhiteBoardShowing(false));
-  store.dispatch(
-    setShapes({
-      annotations: Array.from({ length: 6 }, (_, i) => ({
-        type: ['rect', 'circle', 'polygon'][i % 3]!,
-        left: 100 + i * 60,
-        top: 120,
-        width: 50,
-        height: 40,
-        stroke: '#FB8C00',
-        strokeWidth: 4,
-        points: [
-          { x: 0, y: 0 },
-          { x: 40, y: 30 },
-          { x: 0, y: 30 },
-        ],
-      })),
-    }),
+beforeAll(async () => {
+  // The class's engine opens peer connections.
+  requireLoopbackOnly();
+  run = await startWebRun(PORT);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  run?.stop();
+});
+
+/** The child in class on a tablet-sized window, a slide up with a lesson's drawings on it. */
+async function boardInClass(): Promise<Page> {
+  await control('/control/parent-home/session-state', {
+    classId: SUNFLOWER,
+    sessionState: 'running',
+  });
+  // The benchmark is the teacher: nothing comes but what it sends.
+  await control('/control/hub/scripted-teacher', { enabled: false });
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  await onlineInLoopbackNamespace(context);
+  const page = await context.newPage();
+  await page.goto(run.appUrl);
+  const { accessToken, refreshToken, sub } = await grantTokens(
+    run.standInUrl,
+    emailParent.username,
+    emailParent.password,
   );
-  store.dispatch(
-    setPath({
-      data: Array.from({ length: 3 }, (_, i) => ({
-        path: Array.from({ length: 40 }, (_, j) => ['L', 20 + j * 8, 300 + i * 20 + (j % 5)]),
-        stroke: '#43A047',
-        strokeWidth: 5,
-      })),
-      clear: true,
-    }),
+  await saveSignIn(page, { userId: sub, accessToken, refreshToken });
+  await page.reload();
+  await page.getByTestId('screen-my-children').waitFor();
+  await joinThroughDeviceCheck(page, ANDY);
+  await control(
+    `/control/hub/commands/next?target=StudentJoinSession&studentId=${ANDY}&timeoutMs=20000`,
   );
-  await store.dispatch(
-    setTextAsync({
-      data: {
-        fabricId: 'box',
-        customAttributes: {
-          svgStr:
-            '<g transform="matrix(1 0 0 1 130 180)"><text font-size="36" style="fill: rgb(216,27,96)">' +
-            '<tspan x="-70" y="11" style="font-size: 36px">Read &amp; say!</tspan></text></g>',
-        },
-      },
-    }),
+  await control('/control/rtc/join', { channel: lesson.channelName, account: lesson.teacher.id });
+  await page.getByTestId('board').waitFor();
+  await emit({
+    code: '1130',
+    record: { exposureId: lesson.lessonPlan.contentSelected, exposureItemId: 'pg-p1' },
+  });
+  await page.waitForFunction(
+    () => !!document.querySelector('[data-testid="board-canvas"] image')?.getAttribute('href'),
   );
-  return store;
+  for (const step of drawingSteps(0)) await emit(step);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="board"] tspan')].some((node) =>
+      node.textContent?.includes('Read & say!'),
+    ),
+  );
+  return page;
 }
 
-async function perEventMs(render: boolean): Promise<number> {
-  const store = await lessonStore();
-  let renderer: SyncRenderer | undefined;
-  if (render) {
-    const board: ReactElement = createElement(Provider, { store, children: createElement(SVG) });
-    const created = TestRenderer.create(createElement('View')) as SyncRenderer;
-    created.unstable_flushSync(() => created.update(board));
-    renderer = created;
-  }
-  const events = pencilEvents(EVENTS_PER_SECOND * SECONDS);
-  // Each event is drawn before the next one comes, as the app's frame would show it.
-  const dispatch = renderer
-    ? (message: PencilMessage) =>
-        renderer.unstable_flushSync(() => store.dispatch(setPencilPath(message)))
-    : (message: PencilMessage) => store.dispatch(setPencilPath(message));
-  const started = performance.now();
-  for (const message of events) dispatch(message);
-  const elapsed = performance.now() - started;
-  if (renderer) {
-    // Every stroke reached the drawing.
-    const drawn = renderer.root.findAll(
-      (node) => (node.type as unknown) === 'SvgPolyline' && node.props.testID === 'pencil-stroke',
-    );
-    expect(drawn).toHaveLength(SECONDS);
-    renderer.unmount();
-  }
-  return elapsed / events.length;
-}
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const strokesDrawn = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('[data-testid="board"] polyline').length);
 
 it('draws 60 pencil events a second for 10 s well within a frame each', async () => {
-  // Warm up the code paths once, then measure.
-  await perEventMs(true);
-  const storeOnly = await perEventMs(false);
-  const withRenderer = await perEventMs(true);
-  const renderOnly = Math.max(0, withRenderer - storeOnly);
-  report('pencil event, store and renderer, per event', withRenderer, FRAME_BUDGET_MS, 'ms');
-  report('pencil event, renderer part alone, per event', renderOnly, FRAME_BUDGET_MS, 'ms');
-  report('pencil event, store alone (baseline of the same run)', storeOnly, withRenderer, 'ms');
+  const page = await boardInClass();
+  const cdp = await measuring(page);
+  await page.waitForTimeout(3000);
+  const count = EVENTS_PER_SECOND * SECONDS;
+  const windowMs = (count / EVENTS_PER_SECOND) * 1000 + 1000;
+
+  // The same page over as long a window with nothing coming: what it spends anyway.
+  const idleBefore = await taskMs(cdp);
+  await page.waitForTimeout(windowMs);
+  const idleMs = (await taskMs(cdp)) - idleBefore;
+
+  const profiling = profileInto('pencil', page, cdp, windowMs);
+  const before = await taskMs(cdp);
+  const started = performance.now();
+  for (let index = 0; index < count; index += 1) {
+    await pause(started + (index * 1000) / EVENTS_PER_SECOND - performance.now());
+    await emit({ code: '1126', record: pencilRecord(index) });
+  }
+  // The last events drawn, then the rest of the window.
+  await page.waitForFunction((strokes) => {
+    const drawn = document.querySelectorAll('[data-testid="board"] polyline').length;
+    return drawn >= strokes;
+  }, SECONDS);
+  await pause(started + windowMs - performance.now());
+  const busyMs = (await taskMs(cdp)) - before;
+  await profiling;
+  const sentMs = performance.now() - started;
+
+  expect(await strokesDrawn(page)).toBe(SECONDS);
+
+  // What the browser itself needs to show a line that changes at that rate on this board: a
+  // bare script sets the newest line's points as often, without the hub, the store or React.
+  const floorBefore = await taskMs(cdp);
+  const floorStarted = performance.now();
+  await page.evaluate(
+    ({ events, perSecond }) =>
+      new Promise<void>((resolve) => {
+        const lines = document.querySelectorAll('[data-testid="board"] polyline');
+        const line = lines[lines.length - 1]!;
+        const points: string[] = [];
+        let index = 0;
+        const timer = setInterval(() => {
+          points.push(`${40 + (index % 60) * 10},${60 + Math.sin(index / 4) * 12}`);
+          line.setAttribute('points', points.slice(-2 * 60).join(' '));
+          index += 1;
+          if (index >= events) {
+            clearInterval(timer);
+            resolve();
+          }
+        }, 1000 / perSecond);
+      }),
+    { events: count, perSecond: EVENTS_PER_SECOND },
+  );
+  await pause(floorStarted + windowMs - performance.now());
+  const floorMs = (await taskMs(cdp)) - floorBefore;
+
+  const perEvent = Math.max(0, busyMs - idleMs) / count;
+  const floorPerEvent = Math.max(0, floorMs - idleMs) / count;
+  report(
+    'pencil event in the browser, main thread, share of a frame',
+    perEvent,
+    FRAME_BUDGET_MS,
+    'ms',
+  );
+  report(
+    'pencil event vs the browser redrawing a bare line as often',
+    perEvent,
+    floorPerEvent,
+    'ms',
+  );
+  report('class page main thread over the window, pencil vs idle', busyMs, idleMs, 'ms');
+  process.stdout.write(
+    `\n[bench] ${count} pencil events in ${(sentMs / 1000).toFixed(1)} s; goal under 0.05 of a frame\n`,
+  );
+  await page.context().close();
 });

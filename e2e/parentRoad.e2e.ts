@@ -103,6 +103,24 @@ describe('the parent’s road into class', () => {
     expect(await chloe.innerText()).toContain('Lotus B2');
     expect(await page.getByTestId(`child-card-${ANDY}-running`).count()).toBe(1);
     expect(await page.getByTestId(`child-card-${CHLOE}-running`).count()).toBe(0);
+    // The mark pulses to 1.3 times its size in the first second, and back in the next.
+    const markWidthAt = (ms: number) =>
+      page.evaluate(
+        ({ testId, at }) => {
+          const mark = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
+          const pulse = mark.getAnimations()[0];
+          if (!pulse) return null;
+          pulse.pause();
+          pulse.currentTime = at;
+          const { width } = mark.getBoundingClientRect();
+          pulse.play();
+          return width;
+        },
+        { testId: `child-card-${ANDY}-running`, at: ms },
+      );
+    const still = (await markWidthAt(0))!;
+    expect((await markWidthAt(1000))! / still).toBeCloseTo(1.3, 2);
+    expect((await markWidthAt(2000))! / still).toBeCloseTo(1, 2);
     // The child without a class is left out.
     expect(await page.getByTestId(`child-card-${emailParent.children[2].id}`).count()).toBe(0);
     await screenshot(page, 'parent-road-my-children-phone');

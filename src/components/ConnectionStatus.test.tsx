@@ -32,6 +32,7 @@ async function mountBar(atMount: boolean | undefined) {
 
 const bar = () => StyleSheet.flatten(screen.getByTestId('connection-status').props.style);
 const offset = () => (bar().transform as { translateY: number }[])[0]?.translateY;
+const spinning = () => screen.getByTestId('connection-status-spinner').props.animating as boolean;
 
 afterEach(() => jest.useRealTimers());
 
@@ -45,6 +46,8 @@ describe('ConnectionStatus', () => {
     const { wait } = await mountBar(first);
     await wait(2000);
     expect(offset()).toBe(at);
+    // Out of sight, the spinner asks for no frames.
+    expect(spinning()).toBe(at === 0);
   });
 
   it('slides in red on a loss, turns green at once on return and slides out 500 ms later', async () => {
@@ -60,8 +63,10 @@ describe('ConnectionStatus', () => {
     expect(screen.getByText('Connected!')).toBeTruthy();
     await wait(490);
     expect(offset()).toBe(0);
+    expect(spinning()).toBe(true);
     await wait(310);
     expect(offset()).toBe(-100);
+    expect(spinning()).toBe(false);
   });
 
   it('keeps the red bar when the internet drops again before the slide-out', async () => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +20,9 @@ export function ConnectionStatus() {
   const { top } = useSafeAreaInsets();
   const reachable = useInternetReachable();
   const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  // The spinner turns only while the bar is in view or on its way: out of sight it would still
+  // draw every frame.
+  const [inView, setInView] = useState(false);
 
   // The value standing at mount never moves the bar.
   useEffectAfterFirst(() => {
@@ -29,7 +32,10 @@ export function ConnectionStatus() {
       reachable === true
         ? Animated.sequence([Animated.delay(CONNECTED_HOLD_MS), slide(HIDDEN_OFFSET)])
         : slide(0);
-    movement.start();
+    setInView(true);
+    movement.start(({ finished }) => {
+      if (finished && reachable === true) setInView(false);
+    });
     // A newer value replaces a running or waiting movement.
     return () => movement.stop();
   }, [reachable]);
@@ -46,7 +52,12 @@ export function ConnectionStatus() {
         },
       ]}
     >
-      <ActivityIndicator size="small" color="white" />
+      <ActivityIndicator
+        testID="connection-status-spinner"
+        size="small"
+        color="white"
+        animating={inView}
+      />
       <Text bold color="white" style={styles.label}>
         {reachable === true ? t('message.internet_connected') : t('error.error.connect_internet')}
       </Text>

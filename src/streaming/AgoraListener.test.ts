@@ -226,6 +226,34 @@ describe('AgoraListener speakers and network', () => {
     expect(state().periodical.localUserSpeaking).toBe(false);
   });
 
+  it('dispatches nothing for a report that changes no speaker mark', async () => {
+    const { engine, store } = await setUp();
+    const volumes = (...speakers: [number, number][]) =>
+      engine.fire(
+        'onAudioVolumeIndication',
+        CONNECTION,
+        speakers.map(([uid, volume]) => ({ uid, volume, vad: 1 })),
+        speakers.length,
+        0,
+      );
+    volumes([11, 200], [13, 100]);
+    volumes([0, 50]);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    // The same speakers, louder or quieter; a quiet classmate added; the child still speaking.
+    volumes([11, 90], [13, 30]);
+    volumes([11, 255], [12, 20], [13, 21]);
+    volumes([0, 11]);
+    expect(dispatch).not.toHaveBeenCalled();
+    // A change of order, or of who speaks, is a change.
+    volumes([13, 200], [11, 100]);
+    volumes([0, 3]);
+    expect(dispatch).toHaveBeenCalledTimes(2);
+    expect(store.getState().periodical).toMatchObject({
+      speakingRemoteUserIds: ['classmate-1', 'teacher-1'],
+      localUserSpeaking: false,
+    });
+  });
+
   it('reports a weak network once per weak period, with the worse quality', async () => {
     const { engine, reports, state } = await setUp();
     const quality = (uid: number, tx: number, rx: number) =>

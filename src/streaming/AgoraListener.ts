@@ -174,9 +174,14 @@ export function AgoraListener(
     onAudioVolumeIndication(_connection, speakers?: AudioVolumeInfo[]) {
       const engine = adapter.engine;
       if (!engine || !speakers) return;
+      // A report comes every couple of seconds; one that changes no speaker mark dispatches
+      // nothing, so nothing that shows the marks renders again.
+      const { periodical } = store.getState();
       const local = speakers.find((speaker) => speaker.uid === 0);
       if (local) {
-        store.dispatch(setLocalUserSpeaking(speaks(local.volume, LOCAL_SPEAKING_LEVEL)));
+        const speaking = speaks(local.volume, LOCAL_SPEAKING_LEVEL);
+        if (speaking !== periodical.localUserSpeaking)
+          store.dispatch(setLocalUserSpeaking(speaking));
         return;
       }
       const accounts: string[] = [];
@@ -185,7 +190,9 @@ export function AgoraListener(
         const account = engine.getUserInfoByUid(speaker.uid)?.userAccount;
         if (account) accounts.push(account);
       }
-      store.dispatch(setSpeakingRemoteUserIds(accounts));
+      const shown = periodical.speakingRemoteUserIds;
+      const same = shown.length === accounts.length && shown.every((id, i) => id === accounts[i]);
+      if (!same) store.dispatch(setSpeakingRemoteUserIds(accounts));
     },
 
     onSnapshotTaken(_connection, _uid, _filePath, _width, _height, errCode) {

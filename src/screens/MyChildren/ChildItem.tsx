@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import classActivePicture from '../../assets/images/class-active.png';
 import { useScreenDimensions } from '../../components/ScreenDimensions';
@@ -12,8 +12,7 @@ import { colors, Fonts } from '../../theme';
 import { generateAvatar } from '../../utils/helpers';
 import { useSystemChecking } from '../SystemCheck/useSystemChecking';
 import { getDateTime } from './getDateTime';
-
-const PULSE_MS = 1000;
+import { usePulse } from './usePulse';
 
 /** The child's card size: by device kind and orientation, from the window size. */
 export function cardSize(width: number, height: number, isTablet: boolean, isLandscape: boolean) {
@@ -44,28 +43,10 @@ export function ChildItem({ item }: { item: ChildEntry }) {
   const isLandscape = dims?.isLandscape ?? false;
   const shortSide = Math.min(width, height);
 
-  // One value for the card's life, so a rotation doesn't restart the pulse.
-  const pulse = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1.3,
-          duration: PULSE_MS,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: PULSE_MS,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const hasSession = Boolean(item.class.sessionId);
+  // Under the class screen the list stays mounted but unseen.
+  const focused = useIsFocused();
+  const pulse = usePulse(hasSession && focused);
 
   const size = cardSize(width, height, isTablet, isLandscape);
   const avatarSide = shortSide * (isTablet ? 0.2 : 0.25);
@@ -94,14 +75,11 @@ export function ChildItem({ item }: { item: ChildEntry }) {
         isLandscape ? styles.autoVertical : styles.portraitVertical,
       ]}
     >
-      {item.class.sessionId ? (
+      {hasSession ? (
         <Animated.Image
           testID={`child-card-${item.userInfo.userId}-running`}
           source={classActivePicture}
-          style={[
-            styles.mark,
-            { width: markSide, height: markSide, transform: [{ scale: pulse }] },
-          ]}
+          style={[styles.mark, { width: markSide, height: markSide }, pulse]}
         />
       ) : null}
       <View style={styles.upper}>

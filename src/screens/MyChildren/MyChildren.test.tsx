@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { renderWithStore, setTestLanguage } from '../../components/testing';
 import { ScreenDimensionsContext, type ScreenDimensions } from '../../components/ScreenDimensions';
@@ -14,10 +15,11 @@ import { ChildItem, childName } from './ChildItem';
 import { MyChildren } from './MyChildren';
 
 const mockNavigate = jest.fn();
+let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
-  useIsFocused: () => true,
+  useIsFocused: () => mockFocused,
 }));
 jest.mock('../../services/useClass', () => ({
   useClass: () => ({ getSessionInformation: jest.fn(), getSessionStatus: jest.fn() }),
@@ -149,6 +151,32 @@ describe('ChildItem', () => {
     renderWithStore(<ChildItem item={child('')} />);
     expect(screen.queryByTestId('child-card-kid-1-running')).toBeNull();
     expect(screen.queryByTestId('child-card-kid-1-time')).toBeNull();
+  });
+
+  // The mark's pulse runs on script frames; where nobody sees it, it asks for none.
+  it.each([
+    { session: 's-1', focused: true, pulsing: true },
+    { session: 's-1', focused: false, pulsing: false },
+    { session: '', focused: true, pulsing: false },
+  ])('with session $session and focus $focused the pulse runs: $pulsing', (case_) => {
+    jest.useFakeTimers();
+    mockFocused = case_.focused;
+    try {
+      const { unmount } = renderWithStore(<ChildItem item={child(case_.session)} />);
+      act(() => jest.advanceTimersByTime(500));
+      expect(jest.getTimerCount() > 0).toBe(case_.pulsing);
+      const mark = screen.queryByTestId('child-card-kid-1-running');
+      if (mark) {
+        const { transform } = StyleSheet.flatten(mark.props.style) as {
+          transform: { scale: number }[];
+        };
+        expect(transform[0]!.scale > 1).toBe(case_.pulsing);
+      }
+      unmount();
+    } finally {
+      mockFocused = true;
+      jest.useRealTimers();
+    }
   });
 
   it('selects the child and its class and opens the device check on a press', () => {

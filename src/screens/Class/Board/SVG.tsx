@@ -49,6 +49,18 @@ function useVisibleTags(): string[] {
   );
 }
 
+// The pencil and the laser come dozens of times a second: each reads its own lines, so an
+// event draws that layer again and not the whole board.
+function LivePencil({ r, hidden }: { r: number; hidden: boolean }) {
+  const strokes = useAppSelector((state) => state.realtime.pencilPath);
+  return <PencilLayer strokes={strokes} r={r} hidden={hidden} />;
+}
+
+function LiveLaser({ r, hidden }: { r: number; hidden: boolean }) {
+  const laser = useAppSelector((state) => state.realtime.laserPath);
+  return <LaserLayer laser={laser} r={r} hidden={hidden} />;
+}
+
 /**
  * The drawing inside the board: the slide with its targets and the teacher's live annotations
  * under the teacher's zoom and pan, the text boxes and the pointer, each layer drawn anew only
@@ -82,8 +94,6 @@ export function SVG() {
       annotationMode: state.realtime.annotationMode,
       shapes: state.realtime.shapes,
       path: state.realtime.path,
-      pencilPath: state.realtime.pencilPath,
-      laserPath: state.realtime.laserPath,
       text: state.realtime.text,
       ratio: state.realtime.ratio,
       position: state.realtime.position,
@@ -91,6 +101,7 @@ export function SVG() {
     }),
     shallowEqual,
   );
+  const hasPencil = useAppSelector((state) => state.realtime.pencilPath.length > 0);
   const isShowWhiteBoard = useAppSelector((state) => state.activeClass.lessonPlan.isShowWhiteBoard);
   const isPalette = useAppSelector((state) => state.activeClass.currentChild.isPalette === true);
   const visibleTags = useVisibleTags();
@@ -218,17 +229,13 @@ export function SVG() {
                 <BrushLayer
                   paths={realtime.path}
                   r={r}
-                  hasPencil={realtime.pencilPath.length > 0}
+                  hasPencil={hasPencil}
                   pathLength={pathLength}
                 />
               </G>
             ) : null}
-            {showAnnotation ? (
-              <PencilLayer strokes={realtime.pencilPath} r={r} hidden={isInOneToOneButNotMe} />
-            ) : null}
-            {showAnnotation ? (
-              <LaserLayer laser={realtime.laserPath} r={r} hidden={isInOneToOneButNotMe} />
-            ) : null}
+            {showAnnotation ? <LivePencil r={r} hidden={isInOneToOneButNotMe} /> : null}
+            {showAnnotation ? <LiveLaser r={r} hidden={isInOneToOneButNotMe} /> : null}
           </G>
         </Svg>
       </View>

@@ -133,7 +133,8 @@ export function useBoard(): BoardState {
   const sig = useAppSelector((state) => state.activeClass.sig ?? '');
   const isOneToOne = useAppSelector((state) => state.activeClass.isOneToOne);
   const path = useAppSelector((state) => state.realtime.path);
-  const pencilPath = useAppSelector((state) => state.realtime.pencilPath);
+  // Whether the pencil has lines, not the lines: the board needs no new drawing per stroke event.
+  const pencilEmpty = useAppSelector((state) => state.realtime.pencilPath.length === 0);
   const teachingActivityAnnotations = useAppSelector(
     (state) => state.realtime.teachingActivityAnnotations,
   ) as SlideTarget[];
@@ -255,7 +256,7 @@ export function useBoard(): BoardState {
     }
   }, [isInOneToOneWithMe]);
 
-  const pathLength = usePathLength(path.length, path, pencilPath, isOneToOne);
+  const pathLength = usePathLength(path.length, path, pencilEmpty, isOneToOne);
 
   useEffect(() => {
     mounted.current = true;
@@ -311,20 +312,21 @@ export function useBoard(): BoardState {
 function usePathLength(
   count: number,
   path: readonly unknown[],
-  pencilPath: readonly unknown[],
+  pencilEmpty: boolean,
   isOneToOne: boolean,
 ): number {
   const length = useRef(count);
-  const previous = useRef<{ path: unknown; pencilPath: unknown; isOneToOne: boolean } | undefined>(
+  const previous = useRef<{ path: unknown; pencilEmpty: boolean; isOneToOne: boolean } | undefined>(
     undefined,
   );
   const before = previous.current;
   if (before !== undefined) {
     if (isOneToOne && !before.isOneToOne) length.current = count;
-    if (path !== before.path || pencilPath !== before.pencilPath) {
-      if (pencilPath.length === 0) length.current = path.length;
+    // Pencil lines hold the count of brush paths; once they are gone it follows the paths again.
+    if ((path !== before.path || pencilEmpty !== before.pencilEmpty) && pencilEmpty) {
+      length.current = path.length;
     }
   }
-  previous.current = { path, pencilPath, isOneToOne };
+  previous.current = { path, pencilEmpty, isOneToOne };
   return length.current;
 }
