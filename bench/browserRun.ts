@@ -168,11 +168,16 @@ export async function startWebRun(port: number, options: WebRunOptions = {}) {
  */
 export function webRunForFile(
   port: number,
-  options: WebRunOptions & { loopbackOnly?: boolean } = {},
+  options: WebRunOptions & {
+    loopbackOnly?: boolean;
+    /** Starts nothing: the file's measuring tests are skipped in this process. */
+    skip?: boolean;
+  } = {},
 ): { readonly run: WebRun; readonly browser: Browser } {
   let run: WebRun | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
+    if (options.skip) return;
     if (options.loopbackOnly) requireLoopbackOnly();
     run = await startWebRun(port, options);
     browser = await launchBrowser();

@@ -1,17 +1,13 @@
 import { restorePorts } from './eventFloodPorts';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import type { Browser, Page, WebSocketRoute } from 'playwright-core';
+import type { Page, WebSocketRoute } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
-import { launchBrowser, resetStandIn } from '../e2e/support/browser';
-import {
-  onlineInLoopbackNamespace,
-  otherInterfaces,
-  requireLoopbackOnly,
-} from '../e2e/support/loopbackOnly';
+import { resetStandIn } from '../e2e/support/browser';
+import { onlineInLoopbackNamespace, otherInterfaces } from '../e2e/support/loopbackOnly';
 import { E2E_STAND_IN_PORT, E2E_WEB_PORT, webUrl } from '../e2e/support/ports';
 import { joinThroughDeviceCheck, setSessionState, signInSaved } from '../e2e/support/road';
-import { root, startWebRun, type WebRun } from './browserRun';
+import { root, webRunForFile } from './browserRun';
 import { report } from './report';
 
 // A flood of hub events in class: 5,000 mixed events within a second, sent into the page's own
@@ -30,9 +26,6 @@ const RECORD_SEPARATOR = '\u001e';
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id;
 const SUNFLOWER = emailParent.children[0].schoolClassId;
-
-let browser: Browser;
-let run: WebRun;
 
 /** One event as the hub sends it: a JSON invocation ended by the record separator. */
 const invocation = (target: string, record: unknown) =>
@@ -90,7 +83,7 @@ function floodOf(classmates: string[]): string[] {
 
 /** A signed-in parent's tablet page in the running class, its hub connection routed through here. */
 async function pageInClass(): Promise<{ page: Page; hub: WebSocketRoute; classmates: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  const context = await web.browser.newContext({ viewport: { width: 1024, height: 768 } });
   await onlineInLoopbackNamespace(context);
   let hub: WebSocketRoute | undefined;
   await context.routeWebSocket(/remote-teaching-hub/, (route) => {
@@ -189,18 +182,12 @@ async function round(
 // for it (as the browser tests' runner does); anywhere else it refuses to open peer connections.
 const runsElsewhere = otherInterfaces().length > 0 && process.getuid?.() === 0;
 
-beforeAll(async () => {
-  if (runsElsewhere) return;
-  requireLoopbackOnly();
-  run = await startWebRun(E2E_STAND_IN_PORT, { webPort: E2E_WEB_PORT });
-  browser = await launchBrowser();
+const web = webRunForFile(E2E_STAND_IN_PORT, {
+  webPort: E2E_WEB_PORT,
+  loopbackOnly: true,
+  skip: runsElsewhere,
 });
-
-afterAll(async () => {
-  restorePorts();
-  await browser?.close();
-  run?.stop();
-});
+afterAll(restorePorts);
 
 const inOwnNamespace = () =>
   new Promise<number | null>((resolve, reject) => {
