@@ -1,5 +1,6 @@
 // What the browser benchmarks share: the exported app and the stand-in, served as `npm start`
-// serves them, a blank Expo app beside it, and main-thread time read from the browser.
+// serves them, the blank Expo app and the library floor beside it when asked, and main-thread
+// time read from the browser.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
   copyFileSync,
@@ -12,7 +13,10 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/support/browser';
+import { requireLoopbackOnly } from '../e2e/support/loopbackOnly';
+import { controlOf } from '../e2e/support/road';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -26,9 +30,15 @@ function runOrThrow(cmd: string, args: string[], cwd: string, env: Record<string
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed:\n${result.stderr}`);
 }
 
-function startNode(script: string, args: string[], readyText: string): Promise<ChildProcess> {
+function startNode(
+  script: string,
+  args: string[],
+  readyText: string,
+  env: Record<string, string> = {},
+): Promise<ChildProcess> {
   const child = spawn(process.execPath, [script, ...args], {
     cwd: root,
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'ignore'],
   });
   return new Promise((resolve, reject) => {
@@ -51,16 +61,37 @@ function startNode(script: string, args: string[], readyText: string): Promise<C
 export interface WebRun {
   standInUrl: string;
   appUrl: string;
-  /** Set when asked for: the blank Expo app's address. */
+  /** The exported app's folder. */
+  appDir: string;
+  /** Set when asked for: the blank Expo app's address and folder. */
   blankUrl?: string;
+  blankDir?: string;
+  /** Set when asked for: the library floor's address and folder. */
+  floorUrl?: string;
+  floorDir?: string;
+  /** A control request to the stand-in that must succeed; gives its JSON. */
+  control: ReturnType<typeof controlOf>;
   stop(): void;
 }
 
+export interface WebRunOptions {
+  /** The web app's port; `port + 1` unless given. */
+  webPort?: number;
+  /** A blank Expo app beside it, on `port + 2`. */
+  blank?: boolean;
+  /** The library floor (the least sign-in screen of the app's libraries), on `port + 3`. */
+  floor?: boolean;
+  /** Settings of the stand-in's own (e.g. STAND_IN_LATENCY_MS). */
+  standInEnv?: Record<string, string>;
+  /** The stand-in's request log, into the run's folder; on unless turned off. */
+  standInLog?: boolean;
+}
+
 /**
- * Builds the stand-in and the web app (and the blank app when asked), and serves them on
- * `port`, `port + 1` and `port + 2`.
+ * Builds the stand-in and the web app (and the templates asked for), and serves them: the
+ * stand-in on `port`, the app on `port + 1` unless told otherwise.
  */
-export async function startWebRun(port: number, options: { blank?: boolean } = {}) {
+export async function startWebRun(port: number, options: WebRunOptions = {}) {
   const work = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
   const children: ChildProcess[] = [];
   const stop = () => {
@@ -87,11 +118,13 @@ export async function startWebRun(port: number, options: { blank?: boolean } = {
         ],
         root,
       );
+    const logArgs = options.standInLog === false ? [] : ['--log', path.join(work, 'stand-in.log')];
     children.push(
       await startNode(
         path.join(root, 'server', 'dist', 'index.js'),
-        ['--port', String(port), '--log', path.join(work, 'stand-in.log')],
+        ['--port', String(port), ...logArgs],
         'stand-in listening',
+        options.standInEnv,
       ),
     );
     const serve = async (dir: string, at: number) => {
@@ -104,15 +137,23 @@ export async function startWebRun(port: number, options: { blank?: boolean } = {
       );
       return `http://127.0.0.1:${at}`;
     };
+    const standInUrl = `http://127.0.0.1:${port}`;
     const run: WebRun = {
-      standInUrl: `http://127.0.0.1:${port}`,
-      appUrl: await serve(appDir, port + 1),
+      standInUrl,
+      appUrl: await serve(appDir, options.webPort ?? port + 1),
+      appDir,
+      control: controlOf(standInUrl),
       stop,
     };
     if (options.blank) {
-      const blankOut = path.join(work, 'blank-web');
-      exportBlank(path.join(work, 'blank'), blankOut);
-      run.blankUrl = await serve(blankOut, port + 2);
+      run.blankDir = path.join(work, 'blank-web');
+      exportTemplate('blankApp', path.join(work, 'blank'), run.blankDir);
+      run.blankUrl = await serve(run.blankDir, port + 2);
+    }
+    if (options.floor) {
+      run.floorDir = path.join(work, 'floor-web');
+      exportTemplate('floorApp', path.join(work, 'floor'), run.floorDir);
+      run.floorUrl = await serve(run.floorDir, port + 3);
     }
     return run;
   } catch (error) {
@@ -121,9 +162,45 @@ export async function startWebRun(port: number, options: { blank?: boolean } = {
   }
 }
 
-/** A blank app from the committed template, on this project's packages (nothing installed). */
-function exportBlank(appDir: string, outDir: string) {
-  const template = path.join(__dirname, 'blankApp');
+/**
+ * The run and a browser for a benchmark file's tests: started before them (once the namespace is
+ * known to be loopback-only, for benchmarks whose pages open peer connections), stopped after.
+ */
+export function webRunForFile(
+  port: number,
+  options: WebRunOptions & {
+    loopbackOnly?: boolean;
+    /** Starts nothing: the file's measuring tests are skipped in this process. */
+    skip?: boolean;
+  } = {},
+): { readonly run: WebRun; readonly browser: Browser } {
+  let run: WebRun | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    if (options.skip) return;
+    if (options.loopbackOnly) requireLoopbackOnly();
+    run = await startWebRun(port, options);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    run?.stop();
+  });
+  return {
+    get run() {
+      if (!run) throw new Error('the web run has not started');
+      return run;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser is not running');
+      return browser;
+    },
+  };
+}
+
+/** An app from a committed template folder, on this project's packages (nothing installed). */
+function exportTemplate(templateName: string, appDir: string, outDir: string) {
+  const template = path.join(__dirname, templateName);
   mkdirSync(appDir, { recursive: true });
   for (const file of readdirSync(template)) {
     copyFileSync(path.join(template, file), path.join(appDir, file.replace(/\.template$/, '')));

@@ -1,19 +1,13 @@
 import { restorePorts } from './eventFloodPorts';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
-import type { Browser, Page, WebSocketRoute } from 'playwright-core';
+import type { Page, WebSocketRoute } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
-import { launchBrowser, resetStandIn } from '../e2e/support/browser';
-import {
-  onlineInLoopbackNamespace,
-  otherInterfaces,
-  requireLoopbackOnly,
-} from '../e2e/support/loopbackOnly';
-import { E2E_STAND_IN_PORT, E2E_WEB_PORT, standInUrl, webUrl } from '../e2e/support/ports';
-import { joinThroughDeviceCheck, setSessionState } from '../e2e/support/road';
-import { grantTokens, saveSignIn } from '../e2e/support/savedState';
+import { resetStandIn } from '../e2e/support/browser';
+import { onlineInLoopbackNamespace, otherInterfaces } from '../e2e/support/loopbackOnly';
+import { E2E_STAND_IN_PORT, E2E_WEB_PORT, webUrl } from '../e2e/support/ports';
+import { joinThroughDeviceCheck, setSessionState, signInSaved } from '../e2e/support/road';
+import { root, webRunForFile } from './browserRun';
 import { report } from './report';
 
 // A flood of hub events in class: 5,000 mixed events within a second, sent into the page's own
@@ -32,56 +26,6 @@ const RECORD_SEPARATOR = '\u001e';
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id;
 const SUNFLOWER = emailParent.children[0].schoolClassId;
-
-const root = path.resolve(__dirname, '..');
-
-function runOrThrow(cmd: string, args: string[]) {
-  const result = spawnSync(cmd, args, {
-    cwd: root,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'ignore', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed:\n${result.stderr}`);
-}
-
-/** The web app exported as the browser tests export it, talking to the stand-in's port. */
-function exportApp(outDir: string) {
-  const lib = path.join(root, 'scripts', 'lib.mjs');
-  runOrThrow(process.execPath, [
-    '--input-type=module',
-    '-e',
-    `import { exportWeb } from ${JSON.stringify(lib)};` +
-      `process.exit(exportWeb(${JSON.stringify(outDir)}, ${E2E_STAND_IN_PORT}) ? 0 : 1);`,
-  ]);
-}
-
-function startNode(script: string, args: string[], readyText: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [script, ...args], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`${script} did not start`)), 30000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (seen.includes(readyText)) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${script} exited with ${code}`));
-    });
-  });
-}
-
-let browser: Browser;
-let work: string;
-const children: ChildProcess[] = [];
 
 /** One event as the hub sends it: a JSON invocation ended by the record separator. */
 const invocation = (target: string, record: unknown) =>
@@ -139,7 +83,7 @@ function floodOf(classmates: string[]): string[] {
 
 /** A signed-in parent's tablet page in the running class, its hub connection routed through here. */
 async function pageInClass(): Promise<{ page: Page; hub: WebSocketRoute; classmates: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  const context = await web.browser.newContext({ viewport: { width: 1024, height: 768 } });
   await onlineInLoopbackNamespace(context);
   let hub: WebSocketRoute | undefined;
   await context.routeWebSocket(/remote-teaching-hub/, (route) => {
@@ -150,14 +94,7 @@ async function pageInClass(): Promise<{ page: Page; hub: WebSocketRoute; classma
   });
   const page = await context.newPage();
   await page.goto(webUrl);
-  const { accessToken, refreshToken, sub } = await grantTokens(
-    standInUrl,
-    emailParent.username,
-    emailParent.password,
-  );
-  await saveSignIn(page, { userId: sub, accessToken, refreshToken });
-  await page.reload();
-  await page.getByTestId('screen-my-children').waitFor();
+  await signInSaved(page, emailParent);
   const joinAnswer = page.waitForResponse((response) =>
     response.url().includes('/remote/v2/student/join-session'),
   );
@@ -245,32 +182,12 @@ async function round(
 // for it (as the browser tests' runner does); anywhere else it refuses to open peer connections.
 const runsElsewhere = otherInterfaces().length > 0 && process.getuid?.() === 0;
 
-beforeAll(async () => {
-  if (runsElsewhere) return;
-  requireLoopbackOnly();
-  work = mkdtempSync(path.join(tmpdir(), 'event-flood-'));
-  const webDir = path.join(work, 'web');
-  runOrThrow(path.join(root, 'node_modules', '.bin', 'tsc'), ['-p', 'server/tsconfig.json']);
-  exportApp(webDir);
-  await startNode(
-    path.join(root, 'server', 'dist', 'index.js'),
-    ['--port', String(E2E_STAND_IN_PORT), '--log', path.join(work, 'stand-in.log')],
-    'stand-in listening',
-  );
-  await startNode(
-    path.join(root, 'scripts', 'serveWeb.mjs'),
-    ['--dir', webDir, '--port', String(E2E_WEB_PORT)],
-    'web build served',
-  );
-  browser = await launchBrowser();
+const web = webRunForFile(E2E_STAND_IN_PORT, {
+  webPort: E2E_WEB_PORT,
+  loopbackOnly: true,
+  skip: runsElsewhere,
 });
-
-afterAll(async () => {
-  restorePorts();
-  await browser?.close();
-  for (const child of children) child.kill('SIGTERM');
-  if (work) rmSync(work, { recursive: true, force: true });
-});
+afterAll(restorePorts);
 
 const inOwnNamespace = () =>
   new Promise<number | null>((resolve, reject) => {

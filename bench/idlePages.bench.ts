@@ -1,11 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { FIXTURE_CLASS_IDS, ClassroomFixtures } from '../server/src/classroom/fixtures';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
-import { controlHeaders, launchBrowser } from '../e2e/support/browser';
-import { onlineInLoopbackNamespace, requireLoopbackOnly } from '../e2e/support/loopbackOnly';
-import { joinThroughDeviceCheck } from '../e2e/support/road';
-import { grantTokens, saveSignIn } from '../e2e/support/savedState';
-import { idleShare, measuring, profileInto, startWebRun, type WebRun } from './browserRun';
+import { onlineInLoopbackNamespace } from '../e2e/support/loopbackOnly';
+import { joinThroughDeviceCheck, signInSaved } from '../e2e/support/road';
+import { idleShare, measuring, profileInto, webRunForFile } from './browserRun';
 import { report } from './report';
 
 // Main-thread time of pages on which nothing changes: the class with the teacher in the call and
@@ -21,32 +19,13 @@ const ANDY = emailParent.children[0].id;
 const SUNFLOWER = FIXTURE_CLASS_IDS.ordinary;
 const lesson = new ClassroomFixtures(() => Date.now()).byClassId(SUNFLOWER)!;
 
-let run: WebRun;
-let browser: Browser;
+// The class's engine opens peer connections.
+const web = webRunForFile(PORT, { blank: true, loopbackOnly: true });
 
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${run.standInUrl}${path}`, {
-    method: 'POST',
-    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-}
-
-beforeAll(async () => {
-  // The class's engine opens peer connections.
-  requireLoopbackOnly();
-  run = await startWebRun(PORT, { blank: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  run?.stop();
-});
+const control = (path: string, body: unknown) => web.run.control(path, 'POST', body);
 
 async function newPage(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  const context = await web.browser.newContext({ viewport: { width: 1024, height: 768 } });
   await onlineInLoopbackNamespace(context);
   return context.newPage();
 }
@@ -61,7 +40,7 @@ async function idle(name: string, page: Page): Promise<number> {
 
 it('keeps the idle class and the idle children list near a blank page', async () => {
   const blankPage = await newPage();
-  await blankPage.goto(run.blankUrl!);
+  await blankPage.goto(web.run.blankUrl!);
   await blankPage.getByText('Open up App.js').waitFor();
   const blank = await idle('blank', blankPage);
   await blankPage.context().close();
@@ -73,15 +52,8 @@ it('keeps the idle class and the idle children list near a blank page', async ()
   // The teacher says and draws nothing.
   await control('/control/hub/scripted-teacher', { enabled: false });
   const page = await newPage();
-  await page.goto(run.appUrl);
-  const { accessToken, refreshToken, sub } = await grantTokens(
-    run.standInUrl,
-    emailParent.username,
-    emailParent.password,
-  );
-  await saveSignIn(page, { userId: sub, accessToken, refreshToken });
-  await page.reload();
-  await page.getByTestId('screen-my-children').waitFor();
+  await page.goto(web.run.appUrl);
+  await signInSaved(page, emailParent, web.run.standInUrl);
   const children = await idle('children-list', page);
 
   await joinThroughDeviceCheck(page, ANDY, { camera: true });

@@ -1,12 +1,9 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/support/browser';
-import { onlineInLoopbackNamespace, requireLoopbackOnly } from '../e2e/support/loopbackOnly';
+import type { BrowserContext, Page } from 'playwright-core';
+import { onlineInLoopbackNamespace } from '../e2e/support/loopbackOnly';
+import { openDeviceCheck, submitSignIn } from '../e2e/support/road';
 import { grantTokens } from '../e2e/support/savedState';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { webRunForFile } from './browserRun';
 import { report } from './report';
 
 // The join road over a network with a fixed round trip: from the press on Join Session to the
@@ -14,69 +11,28 @@ import { report } from './report';
 // picture cannot do without (the join, the content signature, the picture itself), timed in the
 // same browser against the same stand-in.
 
-const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS) || 50;
 const PORT = Number(process.env.BENCH_JOIN_PORT) || 4795;
-const STAND_IN_PORT = PORT;
-const WEB_PORT = PORT + 1;
-const standIn = `http://127.0.0.1:${STAND_IN_PORT}`;
-const webUrl = `http://127.0.0.1:${WEB_PORT}/`;
 
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0];
 /** The slide on the board when Andy joins. */
 const FIRST_SLIDE = 'pages/u3/l5/p1.png';
 
-const children: ChildProcess[] = [];
-let work: string;
-let browser: Browser;
+// The class's engine opens peer connections: loopback must be all there is.
+const web = webRunForFile(PORT, {
+  standInEnv: { STAND_IN_LATENCY_MS: String(LATENCY_MS) },
+  standInLog: false,
+  loopbackOnly: true,
+});
 
-function runOrThrow(cmd: string, args: string[]) {
-  const result = spawnSync(cmd, args, {
-    cwd: root,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'ignore', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed:\n${result.stderr}`);
-}
-
-function startNode(script: string, args: string[], readyText: string, env = {}) {
-  const child = spawn(process.execPath, [script, ...args], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  children.push(child);
-  return new Promise<void>((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`${script} did not start`)), 30000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (seen.includes(readyText)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${script} exited with ${code}`));
-    });
-  });
-}
-
-async function control(route: string, body?: unknown) {
-  const response = await fetch(`${standIn}/control/${route}`, {
-    method: 'POST',
-    headers: { 'X-Stand-In-Control': '1', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${route}: ${response.status}`);
-}
+/** The stand-in's control routes this benchmark calls, all by POST. */
+const control = (route: string, body?: unknown) =>
+  web.run.control(`/control/${route}`, 'POST', body);
 
 async function freshContext(): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await web.browser.newContext({ viewport: { width: 390, height: 844 } });
   await onlineInLoopbackNamespace(context);
   // Written as plain script: it runs in the page as it stands. Marks the press on Join and the
   // load of the board's first picture, on the page's own clock.
@@ -97,16 +53,9 @@ async function freshContext(): Promise<BrowserContext> {
 
 /** Signs in, opens the device check with the camera on and gives the page ready to join. */
 async function readyToJoin(page: Page) {
-  await page.goto(webUrl);
-  await page.getByTestId('login-username').fill(emailParent.username);
-  await page.getByTestId('login-password').fill(emailParent.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId(`child-card-${ANDY.id}`).click();
-  await page.getByTestId('system-check-modal').waitFor();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="system-check-loading"]') === null,
-  );
-  await page.getByTestId('system-check-camera-switch').locator('input[type="checkbox"]').click();
+  await page.goto(web.run.appUrl);
+  await submitSignIn(page, emailParent);
+  await openDeviceCheck(page, ANDY.id, { camera: true });
 }
 
 /** One join: milliseconds from the press on Join to the first picture and to the own video. */
@@ -163,12 +112,16 @@ async function pictureChain(): Promise<number> {
   const context = await freshContext();
   try {
     const page = await context.newPage();
-    await page.goto(webUrl);
-    const { accessToken } = await grantTokens(standIn, emailParent.username, emailParent.password);
+    await page.goto(web.run.appUrl);
+    const { accessToken } = await grantTokens(
+      web.run.standInUrl,
+      emailParent.username,
+      emailParent.password,
+    );
     // Page-side code as text: the test build would rewrite async functions into helpers the
     // page lacks.
     const given = JSON.stringify({
-      base: standIn,
+      base: web.run.standInUrl,
       token: accessToken,
       childId: ANDY.id,
       classId: ANDY.schoolClassId,
@@ -201,39 +154,6 @@ const median = (values: number[]) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
-
-beforeAll(async () => {
-  // The class's engine opens peer connections: loopback must be all there is.
-  requireLoopbackOnly();
-  work = mkdtempSync(path.join(tmpdir(), 'join-road-'));
-  const webDir = path.join(work, 'web');
-  runOrThrow(path.join(root, 'node_modules', '.bin', 'tsc'), ['-p', 'server/tsconfig.json']);
-  const lib = path.join(root, 'scripts', 'lib.mjs');
-  runOrThrow(process.execPath, [
-    '--input-type=module',
-    '-e',
-    `import { exportWeb } from ${JSON.stringify(lib)};` +
-      `process.exit(exportWeb(${JSON.stringify(webDir)}, ${STAND_IN_PORT}) ? 0 : 1);`,
-  ]);
-  await startNode(
-    path.join(root, 'server', 'dist', 'index.js'),
-    ['--port', String(STAND_IN_PORT)],
-    'stand-in listening',
-    { STAND_IN_LATENCY_MS: String(LATENCY_MS) },
-  );
-  await startNode(
-    path.join(root, 'scripts', 'serveWeb.mjs'),
-    ['--dir', webDir, '--port', String(WEB_PORT)],
-    'web build served',
-  );
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  for (const child of children) child.kill('SIGTERM');
-  if (work) rmSync(work, { recursive: true, force: true });
-});
 
 it(`takes the join road at ${LATENCY_MS} ms a round trip`, async () => {
   const pictures: number[] = [];

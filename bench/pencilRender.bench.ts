@@ -1,12 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { ClassroomFixtures, FIXTURE_CLASS_IDS } from '../server/src/classroom/fixtures';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
 import { drawingSteps, type LessonStep } from '../server/src/hub/scriptedTeacher';
-import { controlHeaders, launchBrowser } from '../e2e/support/browser';
-import { onlineInLoopbackNamespace, requireLoopbackOnly } from '../e2e/support/loopbackOnly';
-import { joinThroughDeviceCheck } from '../e2e/support/road';
-import { grantTokens, saveSignIn } from '../e2e/support/savedState';
-import { measuring, profileInto, startWebRun, taskMs, type WebRun } from './browserRun';
+import { onlineInLoopbackNamespace } from '../e2e/support/loopbackOnly';
+import { joinThroughDeviceCheck, signInSaved } from '../e2e/support/road';
+import { measuring, profileInto, taskMs, webRunForFile } from './browserRun';
 import { report } from './report';
 
 // The teacher's pencil on the real board in the browser: events sent by the stand-in's hub at
@@ -25,18 +23,11 @@ const ANDY = emailParent.children[0].id;
 const SUNFLOWER = FIXTURE_CLASS_IDS.ordinary;
 const lesson = new ClassroomFixtures(() => Date.now()).byClassId(SUNFLOWER)!;
 
-let run: WebRun;
-let browser: Browser;
+// The class's engine opens peer connections.
+const web = webRunForFile(PORT, { loopbackOnly: true });
 
-async function control(path: string, body?: unknown): Promise<Response> {
-  const response = await fetch(`${run.standInUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return response;
-}
+const control = (path: string, body?: unknown) =>
+  web.run.control(path, body === undefined ? 'GET' : 'POST', body);
 
 const emit = (step: Pick<LessonStep, 'code' | 'record'>) =>
   control('/control/hub/emit', { code: step.code, record: step.record, studentId: ANDY });
@@ -61,18 +52,6 @@ function pencilRecord(index: number): string {
   });
 }
 
-beforeAll(async () => {
-  // The class's engine opens peer connections.
-  requireLoopbackOnly();
-  run = await startWebRun(PORT);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  run?.stop();
-});
-
 /** The child in class on a tablet-sized window, a slide up with a lesson's drawings on it. */
 async function boardInClass(): Promise<Page> {
   await control('/control/parent-home/session-state', {
@@ -81,18 +60,11 @@ async function boardInClass(): Promise<Page> {
   });
   // The benchmark is the teacher: nothing comes but what it sends.
   await control('/control/hub/scripted-teacher', { enabled: false });
-  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  const context = await web.browser.newContext({ viewport: { width: 1024, height: 768 } });
   await onlineInLoopbackNamespace(context);
   const page = await context.newPage();
-  await page.goto(run.appUrl);
-  const { accessToken, refreshToken, sub } = await grantTokens(
-    run.standInUrl,
-    emailParent.username,
-    emailParent.password,
-  );
-  await saveSignIn(page, { userId: sub, accessToken, refreshToken });
-  await page.reload();
-  await page.getByTestId('screen-my-children').waitFor();
+  await page.goto(web.run.appUrl);
+  await signInSaved(page, emailParent, web.run.standInUrl);
   await joinThroughDeviceCheck(page, ANDY);
   await control(
     `/control/hub/commands/next?target=StudentJoinSession&studentId=${ANDY}&timeoutMs=20000`,

@@ -1,18 +1,7 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import {
-  copyFileSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../e2e/support/browser';
+import { webRunForFile } from './browserRun';
 import { report } from './report';
 
 // Cold start of the web build against two apps exported from the same packages and served the
@@ -20,13 +9,9 @@ import { report } from './report';
 // app's own libraries starts with. Time to the first usable screen and the JavaScript fetched
 // before it.
 
-const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
+/** The stand-in's port; the app, the blank app and the floor are served on the next three. */
 const PORT = Number(process.env.BENCH_PORT) || 4785;
-const STAND_IN_PORT = PORT;
-const APP_PORT = PORT + 1;
-const BLANK_PORT = PORT + 2;
-const FLOOR_PORT = PORT + 3;
 const CPU_RATES = [1, 4] as const;
 
 interface Target {
@@ -37,82 +22,10 @@ interface Target {
   ready: string;
 }
 
-const children: ChildProcess[] = [];
-let work: string;
-let browser: Browser;
+const web = webRunForFile(PORT, { blank: true, floor: true });
 let app: Target;
 let blank: Target;
 let floor: Target;
-
-function runOrThrow(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}) {
-  const result = spawnSync(cmd, args, {
-    cwd,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-    stdio: ['ignore', 'ignore', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed:\n${result.stderr}`);
-}
-
-/** The app exported as `npm start` and the browser tests export it. */
-function exportApp(outDir: string) {
-  const lib = path.join(root, 'scripts', 'lib.mjs');
-  runOrThrow(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      `import { exportWeb } from ${JSON.stringify(lib)};` +
-        `process.exit(exportWeb(${JSON.stringify(outDir)}, ${STAND_IN_PORT}) ? 0 : 1);`,
-    ],
-    root,
-  );
-}
-
-/** An app from a committed template folder, on this project's packages (nothing installed). */
-function exportTemplate(templateName: string, appDir: string, outDir: string) {
-  const template = path.join(__dirname, templateName);
-  mkdirSync(appDir, { recursive: true });
-  for (const file of readdirSync(template)) {
-    copyFileSync(path.join(template, file), path.join(appDir, file.replace(/\.template$/, '')));
-  }
-  symlinkSync(path.join(root, 'node_modules'), path.join(appDir, 'node_modules'), 'dir');
-  runOrThrow(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
-    appDir,
-  );
-}
-
-function startNode(script: string, args: string[], readyText: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [script, ...args], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`${script} did not start`)), 30000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (seen.includes(readyText)) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${script} exited with ${code}`));
-    });
-  });
-}
-
-const serve = (dir: string, port: number) =>
-  startNode(
-    path.join(root, 'scripts', 'serveWeb.mjs'),
-    ['--dir', dir, '--port', String(port)],
-    'web build served',
-  );
 
 interface Sample {
   ms: number;
@@ -121,7 +34,7 @@ interface Sample {
 
 /** One cold start in a fresh context with the cache off: time since navigation, and the scripts fetched by then. */
 async function coldStart(target: Target, cpuRate: number): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await web.browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -165,44 +78,21 @@ const median = (values: number[]) => {
 };
 
 beforeAll(async () => {
-  work = mkdtempSync(path.join(tmpdir(), 'web-startup-'));
-  const appDir = path.join(work, 'app-web');
-  const blankOut = path.join(work, 'blank-web');
-  const floorOut = path.join(work, 'floor-web');
-  runOrThrow(path.join(root, 'node_modules', '.bin', 'tsc'), ['-p', 'server/tsconfig.json'], root);
-  exportApp(appDir);
-  exportTemplate('blankApp', path.join(work, 'blank'), blankOut);
-  exportTemplate('floorApp', path.join(work, 'floor'), floorOut);
-  await startNode(
-    path.join(root, 'server', 'dist', 'index.js'),
-    ['--port', String(STAND_IN_PORT), '--log', path.join(work, 'stand-in.log')],
-    'stand-in listening',
-  );
-  await serve(appDir, APP_PORT);
-  await serve(blankOut, BLANK_PORT);
-  await serve(floorOut, FLOOR_PORT);
   // The app and the floor are ready alike: their sign-in button is laid out with its text.
   const signInReady = `(() => { const b = document.querySelector('[data-testid="login-submit"]'); return !!b && b.getBoundingClientRect().width > 0 && b.innerText.includes('LOG IN'); })()`;
-  app = { name: 'app', dir: appDir, url: `http://127.0.0.1:${APP_PORT}/`, ready: signInReady };
+  app = { name: 'app', dir: web.run.appDir, url: `${web.run.appUrl}/`, ready: signInReady };
   floor = {
     name: 'floor',
-    dir: floorOut,
-    url: `http://127.0.0.1:${FLOOR_PORT}/`,
+    dir: web.run.floorDir!,
+    url: `${web.run.floorUrl}/`,
     ready: signInReady,
   };
   blank = {
     name: 'blank',
-    dir: blankOut,
-    url: `http://127.0.0.1:${BLANK_PORT}/`,
+    dir: web.run.blankDir!,
+    url: `${web.run.blankUrl}/`,
     ready: `document.body.innerText.includes('Open up App.js')`,
   };
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  for (const child of children) child.kill('SIGTERM');
-  if (work) rmSync(work, { recursive: true, force: true });
 });
 
 it('starts the sign-in screen against a blank app and the library floor', async () => {

@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 import { TEACHER_USER_ID } from '../server/src/classroom/fixtures';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
 import { openApp, screenshot, type AppPage } from './support/browser';
-import { browserForFile, standInControl } from './support/road';
+import {
+  browserForFile,
+  controlsReady,
+  joinThroughDeviceCheck,
+  signInWithForm,
+  standInControl,
+} from './support/road';
 
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id;
@@ -69,41 +75,6 @@ async function peopleInTheCall() {
   }
 }
 
-async function signIn(page: Page) {
-  await page.getByTestId('screen-login').waitFor();
-  await page.getByTestId('login-username').fill(emailParent.username);
-  await page.getByTestId('login-password').fill(emailParent.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-my-children').waitFor();
-}
-
-/** Pick the child, switch camera and microphone on in the device check, join. */
-async function joinFromDeviceSetup(page: Page) {
-  await page.getByTestId(`child-card-${ANDY}`).click();
-  await page.getByTestId('system-check-modal').waitFor();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="system-check-loading"]') === null,
-  );
-  await page.getByTestId('system-check-camera-switch').locator('input[type="checkbox"]').click();
-  await page
-    .getByTestId('system-check-microphone-switch')
-    .locator('input[type="checkbox"]')
-    .click();
-  await page.getByTestId('system-check-join').click();
-  await page.getByTestId('screen-class').waitFor();
-}
-
-/** The controls are usable once the engine has reported the child's channel id. */
-async function controlsReady(page: Page) {
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="control-camera"]')?.getAttribute('aria-disabled') !==
-      'true',
-    undefined,
-    { timeout: 20000 },
-  );
-}
-
 async function enterClass(viewport: { width: number; height: number }, userAgent?: string) {
   await control('/control/parent-home/session-state', {
     classId: SUNFLOWER,
@@ -112,8 +83,10 @@ async function enterClass(viewport: { width: number; height: number }, userAgent
   await peopleInTheCall();
   app = await openApp(browser(), { viewport, userAgent });
   const { page } = app;
-  await signIn(page);
-  await joinFromDeviceSetup(page);
+  await page.getByTestId('screen-login').waitFor();
+  await signInWithForm(page, emailParent);
+  // Camera and microphone on in the device check.
+  await joinThroughDeviceCheck(page, ANDY, { camera: true, microphone: true });
   await nextCommand('StudentJoinSession', 0);
   // The hub tells the class (and the child) who has joined.
   await teacher('2106', {

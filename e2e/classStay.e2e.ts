@@ -6,9 +6,9 @@ import {
   browserForFile,
   joinThroughDeviceCheck,
   setSessionState,
+  signInSaved,
   standInControl,
 } from './support/road';
-import { grantTokens, saveSignIn } from './support/savedState';
 
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id;
@@ -79,14 +79,7 @@ async function openSignedIn(options: { refuseWakeLock?: boolean } = {}): Promise
         return stream;
       });
   });
-  const { accessToken, refreshToken, sub } = await grantTokens(
-    standInUrl,
-    emailParent.username,
-    emailParent.password,
-  );
-  await saveSignIn(page, { userId: sub, accessToken, refreshToken });
-  await page.reload();
-  await page.getByTestId('screen-my-children').waitFor();
+  await signInSaved(page, emailParent);
   return page;
 }
 

@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_CLASS_IDS, TEACHER_USER_ID } from '../server/src/classroom/fixtures';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
 import { controlHeaders, openApp, screenshot, type AppPage } from './support/browser';
-import { browserForFile } from './support/road';
+import { browserForFile, joinThroughDeviceCheck, signInSaved } from './support/road';
 import { standInUrl } from './support/ports';
-import { grantTokens, saveSignIn } from './support/savedState';
 
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id;
@@ -71,27 +70,12 @@ async function openSignedIn(
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true });
   });
-  const { accessToken, refreshToken, sub } = await grantTokens(
-    standInUrl,
-    emailParent.username,
-    emailParent.password,
-  );
-  await saveSignIn(page, { userId: sub, accessToken, refreshToken });
-  await page.reload();
-  await page.getByTestId('screen-my-children').waitFor();
+  await signInSaved(page, emailParent);
   return page;
 }
 
 /** The child's road into class through the device check. */
-async function enterClass(page: Page): Promise<void> {
-  await page.getByTestId(`child-card-${ANDY}`).click();
-  await page.getByTestId('system-check-modal').waitFor();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="system-check-loading"]') === null,
-  );
-  await page.getByTestId('system-check-join').click();
-  await page.getByTestId('screen-class').waitFor();
-}
+const enterClass = (page: Page) => joinThroughDeviceCheck(page, ANDY);
 
 /** Waits until the child's engine is in the class channel, so it sees who leaves it. */
 async function inChannel(): Promise<void> {

@@ -1,9 +1,17 @@
 import type { Page } from 'playwright-core';
 import { TEACHER_USER_ID } from '../server/src/classroom/fixtures';
 import { openApp, screenshot, type AppPage } from './support/browser';
-import { standInUrl } from './support/ports';
-import { ANDY, MIA, browserForFile, setSessionState, standInControl } from './support/road';
-import { grantTokens, saveSignIn } from './support/savedState';
+import {
+  ANDY,
+  MIA,
+  browserForFile,
+  controlsReady,
+  joinThroughDeviceCheck,
+  openDeviceCheck,
+  setSessionState,
+  signInSaved,
+  standInControl,
+} from './support/road';
 
 const SUNFLOWER = ANDY.parent.children[0].schoolClassId;
 const CHANNEL = 'class-sunflower-a1-session-0001';
@@ -46,38 +54,16 @@ async function signedInTablet(child: Child): Promise<AppPage> {
       };
     })();`,
   });
-  const { accessToken, refreshToken, sub } = await grantTokens(
-    standInUrl,
-    child.parent.username,
-    child.parent.password,
-  );
-  await saveSignIn(app.page, { userId: sub, accessToken, refreshToken });
-  await app.page.reload();
-  await app.page.getByTestId('screen-my-children').waitFor();
+  await signInSaved(app.page, child.parent);
   return app;
 }
 
 /** Into class with camera and microphone on, once the controls can be used. */
 async function intoClass(app: AppPage, child: Child): Promise<Page> {
   const { page } = app;
-  await page.getByTestId(`child-card-${child.id}`).click();
-  await page.getByTestId('system-check-modal').waitFor();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="system-check-loading"]') === null,
-  );
-  await page
-    .getByTestId('system-check-microphone-switch')
-    .locator('input[type="checkbox"]')
-    .click();
-  await joinThroughDeviceCheckRest(page);
+  await joinThroughDeviceCheck(page, child.id, { camera: true, microphone: true });
   await page.getByTestId('class-body-tablet').waitFor();
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="control-camera"]')?.getAttribute('aria-disabled') !==
-      'true',
-    undefined,
-    { timeout: 20000 },
-  );
+  await controlsReady(page);
   return page;
 }
 
@@ -242,11 +228,7 @@ describe('two children in one class, each in a browser of its own', () => {
 
     // Andy again, from another browser: the device check does not warn of another device.
     const again = await signedInTablet(ANDY);
-    await again.page.getByTestId(`child-card-${ANDY.id}`).click();
-    await again.page.getByTestId('system-check-modal').waitFor();
-    await again.page.waitForFunction(
-      () => document.querySelector('[data-testid="system-check-loading"]') === null,
-    );
+    await openDeviceCheck(again.page, ANDY.id);
     expect(await again.page.getByTestId('system-check-message').textContent()).toBe('');
     await screenshot(again.page, 'classmates-live-andy-device-check-again');
     await joinThroughDeviceCheckRest(again.page);

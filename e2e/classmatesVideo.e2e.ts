@@ -1,44 +1,26 @@
-import type { BrowserContext } from 'playwright-core';
 import { screenshot } from './support/browser';
 import {
   ANDY,
   browserForFile,
-  buildProbePage,
   classJoinOf,
   MIA,
-  openProbePage,
+  probePagesForFile,
   standInControl,
-  type ProbePage,
 } from './support/road';
 
 // A scripted classmate in Andy's and Mia's class.
 const BEN = '7d1e0b52-2c4f-4a8e-b6f1-0c9d8e7f6b01';
 
 const browser = browserForFile({ loopbackOnly: true });
-const contexts: BrowserContext[] = [];
-let probePage: string;
-beforeAll(async () => {
-  probePage = await buildProbePage('e2e/support/classmatesProbe.tsx', 'classmates-video-probe', {
-    fill: true,
-  });
-}, 120000);
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const openProbe = probePagesForFile(
+  browser,
+  { entry: 'e2e/support/classmatesProbe.tsx', folder: 'classmates-video-probe', fill: true },
+  () => window.classmatesProbe !== undefined,
+  { viewport: { width: 1024, height: 768 }, online: true },
+);
 
 const rtcControl = (route: string, body: unknown) =>
   standInControl(`/control/rtc/${route}`, 'POST', body);
-
-async function openProbe(): Promise<ProbePage> {
-  const context = await browser().newContext({
-    viewport: { width: 1024, height: 768 },
-    permissions: ['camera', 'microphone'],
-  });
-  contexts.push(context);
-  return openProbePage(context, probePage, () => window.classmatesProbe !== undefined, {
-    online: true,
-  });
-}
 
 describe('classmate tiles on the class channel', () => {
   it('shows a browser classmate’s real video and a scripted one’s empty view', async () => {

@@ -1,16 +1,16 @@
 import type { Page } from 'playwright-core';
 import { TEACHER_USER_ID } from '../server/src/classroom/fixtures';
 import { openApp, screenshot, type AppPage } from './support/browser';
-import { standInUrl } from './support/ports';
 import {
   ANDY,
   MIA,
   browserForFile,
+  controlsReady,
   joinThroughDeviceCheck,
   setSessionState,
+  signInSaved,
   standInControl,
 } from './support/road';
-import { grantTokens, saveSignIn } from './support/savedState';
 
 const SUNFLOWER = ANDY.parent.children[0].schoolClassId;
 const CHANNEL = 'class-sunflower-a1-session-0001';
@@ -79,14 +79,7 @@ async function inFullClass(viewport: { width: number; height: number }, userAgen
   const mates = await fullClass();
   app = await openApp(browser(), { viewport, userAgent });
   const { page } = app;
-  const { accessToken, refreshToken, sub } = await grantTokens(
-    standInUrl,
-    ANDY.parent.username,
-    ANDY.parent.password,
-  );
-  await saveSignIn(page, { userId: sub, accessToken, refreshToken });
-  await page.reload();
-  await page.getByTestId('screen-my-children').waitFor();
+  await signInSaved(page, ANDY.parent);
   await joinThroughDeviceCheck(page, ANDY.id, { camera: true });
   await standInControl(
     `/control/hub/commands/next?target=StudentJoinSession&studentId=${ANDY.id}&timeoutMs=20000`,
@@ -98,13 +91,7 @@ async function inFullClass(viewport: { width: number; height: number }, userAgen
       record: { ...mate, connectionStatus: 2, isRaisingHand: false, sessionId: `hub-${mate.id}` },
     });
   }
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="control-camera"]')?.getAttribute('aria-disabled') !==
-      'true',
-    undefined,
-    { timeout: 20000 },
-  );
+  await controlsReady(page);
   await page.waitForTimeout(800);
   return { page, mates };
 }

@@ -1,9 +1,13 @@
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
 import { controlHeaders, openApp, screenshot, type AppPage } from './support/browser';
-import { browserForFile, standInControl } from './support/road';
+import {
+  browserForFile,
+  joinThroughDeviceCheck,
+  signInSaved,
+  standInControl,
+} from './support/road';
 import { standInUrl } from './support/ports';
-import { grantTokens, saveSignIn } from './support/savedState';
 
 const { emailParent } = DEMO_ACCOUNTS;
 const ANDY = emailParent.children[0].id;
@@ -79,21 +83,8 @@ async function enterClass(): Promise<Page> {
   });
   app = await openApp(browser());
   const { page } = app;
-  const { accessToken, refreshToken, sub } = await grantTokens(
-    standInUrl,
-    emailParent.username,
-    emailParent.password,
-  );
-  await saveSignIn(page, { userId: sub, accessToken, refreshToken });
-  await page.reload();
-  await page.getByTestId('screen-my-children').waitFor();
-  await page.getByTestId(`child-card-${ANDY}`).click();
-  await page.getByTestId('system-check-modal').waitFor();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="system-check-loading"]') === null,
-  );
-  await page.getByTestId('system-check-join').click();
-  await page.getByTestId('screen-class').waitFor();
+  await signInSaved(page, emailParent);
+  await joinThroughDeviceCheck(page, ANDY);
   const joined = await fetch(
     `${standInUrl}/control/hub/commands/next?target=StudentJoinSession&studentId=${ANDY}&timeoutMs=20000`,
     { headers: controlHeaders },

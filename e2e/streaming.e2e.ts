@@ -1,28 +1,24 @@
-import type { BrowserContext } from 'playwright-core';
 import type { ProbeClass } from './support/streamingProbe';
 import { screenshot } from './support/browser';
 import {
   ANDY,
   browserForFile,
-  buildProbePage,
   classJoinOf,
   MIA,
-  openProbePage,
+  probePagesForFile,
   standInControl,
   type ProbePage,
 } from './support/road';
 
 const browser = browserForFile({ loopbackOnly: true });
-const contexts: BrowserContext[] = [];
 // The probe is served by the web server of the run (a page of its own address space, like the
 // app's), from a folder beside the web build.
-let probePage: string;
-beforeAll(async () => {
-  probePage = await buildProbePage('e2e/support/streamingProbe.tsx', 'streaming-probe');
-}, 120000);
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const openProbe = probePagesForFile(
+  browser,
+  { entry: 'e2e/support/streamingProbe.tsx', folder: 'streaming-probe' },
+  () => window.streamingProbe !== undefined,
+  { viewport: { width: 800, height: 600 } },
+);
 
 const control = (route: string, body: unknown) =>
   standInControl(`/control/rtc/${route}`, 'POST', body);
@@ -35,16 +31,6 @@ const recordedPaths = async () => {
 };
 
 type Probe = ProbePage;
-
-/** A page of its own browser context (two pages of one context get their frames later). */
-async function openProbe(): Promise<Probe> {
-  const context = await browser().newContext({
-    viewport: { width: 800, height: 600 },
-    permissions: ['camera', 'microphone'],
-  });
-  contexts.push(context);
-  return openProbePage(context, probePage, () => window.streamingProbe !== undefined);
-}
 
 const join = (probe: Probe, info: ProbeClass) =>
   probe.page.evaluate((given) => window.streamingProbe!.join(given), info);

@@ -1,36 +1,22 @@
-import type { BrowserContext } from 'playwright-core';
 import type { ProbeClass } from './support/streamingProbe';
 import {
   ANDY,
   browserForFile,
-  buildProbePage,
   classJoinOf,
   MIA,
-  openProbePage,
+  probePagesForFile,
   type ProbePage,
 } from './support/road';
 
 // The media two children's pages send and play, driven as the class drives the engine: the
 // camera through the media actions, whom the child receives through the class modes.
 const browser = browserForFile({ loopbackOnly: true });
-const contexts: BrowserContext[] = [];
-let probePage: string;
-beforeAll(async () => {
-  probePage = await buildProbePage('e2e/support/streamingProbe.tsx', 'streaming-media-probe');
-}, 120000);
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-/** A page of its own browser context (two pages of one context get their frames later). */
-async function openProbe(): Promise<ProbePage> {
-  const context = await browser().newContext({
-    viewport: { width: 800, height: 600 },
-    permissions: ['camera', 'microphone'],
-  });
-  contexts.push(context);
-  return openProbePage(context, probePage, () => window.streamingProbe !== undefined);
-}
+const openProbe = probePagesForFile(
+  browser,
+  { entry: 'e2e/support/streamingProbe.tsx', folder: 'streaming-media-probe' },
+  () => window.streamingProbe !== undefined,
+  { viewport: { width: 800, height: 600 } },
+);
 
 const join = (probe: ProbePage, info: ProbeClass) =>
   probe.page.evaluate((given) => window.streamingProbe!.join(given), info);

@@ -7,7 +7,7 @@ import { collectErrors, controlHeaders, launchBrowser, resetStandIn } from './br
 import { onlineInLoopbackNamespace, requireLoopbackOnly } from './loopbackOnly';
 import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
 import { E2E_STAND_IN_PORT, standInUrl, webUrl } from './ports';
-import { grantTokens } from './savedState';
+import { grantTokens, saveSignIn } from './savedState';
 
 /**
  * One browser for the file's tests, launched before them (once the run is known to be
@@ -30,20 +30,25 @@ export function browserForFile(options: { loopbackOnly?: boolean } = {}): () => 
   };
 }
 
-/** A request to the stand-in (`path` from its root) that must succeed; gives its JSON. */
-export async function standInControl<T = Record<string, unknown>>(
-  path: string,
-  method = 'GET',
-  body?: unknown,
-): Promise<T> {
-  const response = await fetch(`${standInUrl}${path}`, {
-    method,
-    headers: { ...controlHeaders, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
+/** Requests to the stand-in at `base` (`path` from its root) that must succeed; each gives its JSON. */
+export function controlOf(base: string) {
+  return async <T = Record<string, unknown>>(
+    path: string,
+    method = 'GET',
+    body?: unknown,
+  ): Promise<T> => {
+    const response = await fetch(`${base}${path}`, {
+      method,
+      headers: { ...controlHeaders, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+    return (await response.json()) as T;
+  };
 }
+
+/** A request to the run's stand-in (`path` from its root) that must succeed; gives its JSON. */
+export const standInControl = controlOf(standInUrl);
 
 /** Sets the state of the class's session as the parent's home screen reads it. */
 export const setSessionState = (classId: string, sessionState: string) =>
@@ -65,22 +70,67 @@ export async function signInWithForm(page: Page, account: { username: string; pa
   await page.getByTestId('screen-my-children').waitFor();
 }
 
-/** From the children list through the child's device check into class (camera on if asked). */
-export async function joinThroughDeviceCheck(
+/** A parent's tokens from the stand-in saved as the app keeps them, and the children list shown. */
+export async function signInSaved(
+  page: Page,
+  parent: { username: string; password: string },
+  base = standInUrl,
+): Promise<void> {
+  const { accessToken, refreshToken, sub } = await grantTokens(
+    base,
+    parent.username,
+    parent.password,
+  );
+  await saveSignIn(page, { userId: sub, accessToken, refreshToken });
+  await page.reload();
+  await page.getByTestId('screen-my-children').waitFor();
+}
+
+export interface DeviceCheckChoices {
+  camera?: boolean;
+  microphone?: boolean;
+}
+
+/** From the children list to the child's device check, loaded, with the switches asked for on. */
+export async function openDeviceCheck(
   page: Page,
   childId: string,
-  options: { camera?: boolean } = {},
+  options: DeviceCheckChoices = {},
 ): Promise<void> {
   await page.getByTestId(`child-card-${childId}`).click();
   await page.getByTestId('system-check-modal').waitFor();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="system-check-loading"]') === null,
   );
-  if (options.camera) {
-    await page.getByTestId('system-check-camera-switch').locator('input[type="checkbox"]').click();
+  for (const device of ['camera', 'microphone'] as const) {
+    if (!options[device]) continue;
+    await page
+      .getByTestId(`system-check-${device}-switch`)
+      .locator('input[type="checkbox"]')
+      .click();
   }
+}
+
+/** From the children list through the child's device check into class (switches on if asked). */
+export async function joinThroughDeviceCheck(
+  page: Page,
+  childId: string,
+  options: DeviceCheckChoices = {},
+): Promise<void> {
+  await openDeviceCheck(page, childId, options);
   await page.getByTestId('system-check-join').click();
   await page.getByTestId('screen-class').waitFor();
+}
+
+/** The class's controls are usable once the engine has reported the child's channel id. */
+export async function controlsReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="control-camera"]')?.getAttribute('aria-disabled') !==
+      'true',
+    undefined,
+    { timeout: 20000 },
+  );
 }
 
 const { emailParent, phoneParent } = DEMO_ACCOUNTS;
@@ -192,4 +242,33 @@ export async function openProbePage(
     throw new Error(`the probe page did not start: ${errors.join(' | ') || error.message}`);
   });
   return { page, errors };
+}
+
+/**
+ * Probe pages for a file's tests: the probe (see `buildProbePage`) built before them, each page
+ * in a browser context of its own (two pages of one context get their frames later), all closed
+ * after each test. Gives the function that opens one.
+ */
+export function probePagesForFile(
+  browser: () => Browser,
+  probe: { entry: string; folder: string; fill?: boolean },
+  ready: () => boolean,
+  options: { viewport: { width: number; height: number }; online?: boolean },
+): () => Promise<ProbePage> {
+  const contexts: BrowserContext[] = [];
+  let url: string;
+  beforeAll(async () => {
+    url = await buildProbePage(probe.entry, probe.folder, { fill: probe.fill });
+  }, 120000);
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+  return async () => {
+    const context = await browser().newContext({
+      viewport: options.viewport,
+      permissions: ['camera', 'microphone'],
+    });
+    contexts.push(context);
+    return openProbePage(context, url, ready, { online: options.online });
+  };
 }

@@ -1,10 +1,8 @@
 import { type Ref, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import NativePagerView, { type PagerViewOnPageSelectedEvent } from 'react-native-pager-view';
+import { clampPage } from './clampPage';
 import type { PagerViewHandle, PagerViewProps } from './types';
-
-const clampPage = (index: number, count: number) =>
-  count === 0 ? 0 : Math.min(Math.max(Math.round(index), 0), count - 1);
 
 /**
  * Devices: the platform's own pager. It also reports the pages it is moved to through the

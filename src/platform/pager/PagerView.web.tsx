@@ -17,6 +17,7 @@ import {
   View,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { clampPage } from './clampPage';
 import type { PagerViewHandle, PagerViewProps } from './types';
 
 // A drag turns the page when it went this share of a page, or was flung this fast (units/s).
@@ -27,9 +28,6 @@ const SETTLE_MS = 150;
 // The browser's scroll view doesn't follow a mouse drag, so the drag is ours there; devices page
 // natively.
 const DRAG_TO_TURN = Platform.OS === 'web';
-
-const clampPage = (index: number, count: number) =>
-  count === 0 ? 0 : Math.min(Math.max(Math.round(index), 0), count - 1);
 
 /**
  * A horizontal paging scroll view. The page width is measured on a clipping box whose width
