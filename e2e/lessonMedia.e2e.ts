@@ -33,13 +33,18 @@ const teacher = (code: string, record: unknown) =>
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loose = Record<string, any>;
 
-/** The room's state as the teacher leaves it, for the app's refetches of the current slide. */
-async function roomChanges(change: (item: Loose) => Record<string, unknown>) {
+/** The class as the stand-in holds it. */
+async function sunflower(): Promise<Loose> {
   const response = await fetch(`${standInUrl}/control/classroom/classes`, {
     headers: controlHeaders,
   });
   const { classes } = (await response.json()) as { classes: Loose[] };
-  const item = classes.find((entry) => entry.classId === SUNFLOWER)!;
+  return classes.find((entry) => entry.classId === SUNFLOWER)!;
+}
+
+/** The room's state as the teacher leaves it, for the app's refetches of the current slide. */
+async function roomChanges(change: (item: Loose) => Record<string, unknown>) {
+  const item = await sunflower();
   await control('/control/classroom/class', { classId: SUNFLOWER, changes: change(item) });
 }
 
@@ -76,13 +81,47 @@ const iso = (ms: number) => new Date(ms).toISOString();
 /** An audio slide's background page: a picture of the board's slide group. */
 const AUDIO_PAGE = '[data-testid="board-canvas"] image';
 
+/**
+ * Resolves once the class screen has reloaded the room, which it does when its hub connection is
+ * first up, the room's media state last. The teacher's changes wait for it: an answer read just
+ * before a change would otherwise land after it, and a slide the reload shows would be on the
+ * board before the teacher's own choice of it has been applied.
+ */
+function roomReloaded(page: Page, sessionId: string, timeoutMs = 45000): Promise<void> {
+  const room = `/remote/v1/rooms/${sessionId}`;
+  const media = `/remote/v1/rooms/media-state/${sessionId}`;
+  return new Promise((resolve, reject) => {
+    let roomRead = false;
+    const timer = setTimeout(() => {
+      page.off('requestfinished', seen);
+      reject(new Error('the class never reloaded its room'));
+    }, timeoutMs);
+    // It keeps no run alive after a test that failed before the reload.
+    timer.unref();
+    function seen(request: { url(): string }) {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith(room)) roomRead = true;
+      else if (roomRead && pathname.endsWith(media)) {
+        clearTimeout(timer);
+        page.off('requestfinished', seen);
+        resolve();
+      }
+    }
+    page.on('requestfinished', seen);
+  });
+}
+
 async function enterClass(): Promise<Page> {
   await control('/control/parent-home/session-state', {
     classId: SUNFLOWER,
     sessionState: 'running',
   });
+  const { sessionId } = await sunflower();
   app = await openApp(browser());
   const { page } = app;
+  const reloaded = roomReloaded(page, sessionId as string);
+  // Awaited below; a step before that may fail first.
+  reloaded.catch(() => undefined);
   await signInSaved(page, emailParent);
   await joinThroughDeviceCheck(page, ANDY);
   const joined = await fetch(
@@ -90,6 +129,7 @@ async function enterClass(): Promise<Page> {
     { headers: controlHeaders },
   );
   expect(joined.status).toBe(200);
+  await reloaded;
   return page;
 }
 
@@ -199,6 +239,17 @@ describe('lesson media in step with the teacher', () => {
       { timeout: 10000 },
     );
     await screenshot(page, 'lesson-media-pdf-scrolled');
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('plays the video the teacher chooses and plays straight away', async () => {
+    const page = await enterClass();
+    await page.getByTestId('board').click({ position: { x: 5, y: 5 } });
+    // The play comes while the app still holds the slide choice back.
+    await selectSlide('md-story');
+    await mediaState({ startMediaAt: iso(Date.now()), pauseMediaAt: null, duration: 0 });
+    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    await videoUntil(page, (v) => !v.paused && v.currentTime > 1.5);
     expect(app!.errors).toEqual([]);
   });
 

@@ -11,7 +11,12 @@ import { setShouldReInitWsManager, setWsError, setWsManagerConnection } from '..
 import { redactSecrets } from '../utils/redactSecrets';
 import { hubEvents } from './hubEvents';
 import { HUB_RECONNECT_DELAY_MS, LESSON_ITEM_DEBOUNCE_MS } from './timing';
-import { DEBOUNCED_EVENT, EVENT_SUBSCRIPTIONS, type StudentWSHandlerSet } from './WSEvent';
+import {
+  AFTER_DEBOUNCED_EVENT,
+  DEBOUNCED_EVENT,
+  EVENT_SUBSCRIPTIONS,
+  type StudentWSHandlerSet,
+} from './WSEvent';
 
 export interface BaseWSOptions {
   /** The hub address, region rule applied. */
@@ -34,18 +39,31 @@ const hubLogger: ILogger = {
 const messageOf = (error: unknown) =>
   redactSecrets(error instanceof Error ? error.message : String(error));
 
+interface Debounced {
+  (argument: unknown): void;
+  /** Runs the held argument now, if one is waiting. */
+  flush(): void;
+}
+
 /** A trailing debounce: the last argument of a burst, once the burst has been quiet for `waitMs`. */
-function debounced(run: (argument: unknown) => void, waitMs: number): Subscriber {
+function debounced(run: (argument: unknown) => void, waitMs: number): Debounced {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let held: unknown;
-  return (argument) => {
+  const fire = () => {
+    timer = undefined;
+    run(held);
+  };
+  const subscriber = (argument: unknown) => {
     held = argument;
     if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = undefined;
-      run(held);
-    }, waitMs);
+    timer = setTimeout(fire, waitMs);
   };
+  subscriber.flush = () => {
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    fire();
+  };
+  return subscriber;
 }
 
 /** One hub connection at a time on the hub address, mirrored into the store. */
@@ -201,15 +219,22 @@ export class BaseWS {
       for (const [code, subscriber] of this.subscriptions) this.hubConnection.off(code, subscriber);
     }
     const subscriptions = new Map<string, Subscriber>();
+    let slideChoice: Debounced | undefined;
     for (const [code, name] of EVENT_SUBSCRIPTIONS) {
       const handler = handlers[name] as (record: unknown) => void;
       const handle = (record: unknown) => hubEvents.push(() => runHandler(code, handler, record));
-      subscriptions.set(
-        code,
-        code === DEBOUNCED_EVENT
-          ? debounced(handle, LESSON_ITEM_DEBOUNCE_MS)
-          : (...args) => handle(args[0]),
-      );
+      if (code === DEBOUNCED_EVENT) {
+        slideChoice = debounced(handle, LESSON_ITEM_DEBOUNCE_MS);
+        subscriptions.set(code, slideChoice);
+      } else if (AFTER_DEBOUNCED_EVENT.has(code)) {
+        // The teacher chose the slide first; a held choice would reset this when it fires.
+        subscriptions.set(code, (...args) => {
+          slideChoice?.flush();
+          handle(args[0]);
+        });
+      } else {
+        subscriptions.set(code, (...args) => handle(args[0]));
+      }
     }
     this.subscriptions = subscriptions;
     if (this.hubConnection) this.subscribe(this.hubConnection);

@@ -533,11 +533,11 @@ describe('requests', () => {
 });
 
 describe('the lesson item ("1130", behind the hub client\'s debounce)', () => {
-  it('five events in 300 ms change the slide once, 500 ms after the last, to the last', () => {
-    jest.useFakeTimers();
-    const rig = handlerRig();
-    rig.store.dispatch(setPath({ data: [JSON.parse(brush('b'))], clear: true }));
-    rig.store.dispatch(setRatio(2));
+  // The hub's event queue outlives a test: its open frame ends here, on this test's clock.
+  afterEach(() => jest.runOnlyPendingTimers());
+
+  /** The handlers as the hub client subscribes them, by event code. */
+  function subscribed(rig: ReturnType<typeof handlerRig>) {
     const ws = new StudentWS({ url: 'http://hub', studentId: KID });
     const subscribers = new Map<string, (...args: unknown[]) => void>();
     ws.hubConnection = {
@@ -545,9 +545,18 @@ describe('the lesson item ("1130", behind the hub client\'s debounce)', () => {
       off: () => {},
     } as never;
     ws.registerEventHandler(rig.handlers);
+    return (code: string, record?: unknown) => subscribers.get(code)!(record);
+  }
+
+  it('five events in 300 ms change the slide once, 500 ms after the last, to the last', () => {
+    jest.useFakeTimers();
+    const rig = handlerRig();
+    rig.store.dispatch(setPath({ data: [JSON.parse(brush('b'))], clear: true }));
+    rig.store.dispatch(setRatio(2));
+    const hub = subscribed(rig);
     const slideOf = () => rig.state().activeClass.lessonPlan.currentSlideSelected;
     for (let i = 1; i <= 5; i += 1) {
-      subscribers.get('1130')!({ exposureId: 'e1', exposureItemId: `slide-${i}` });
+      hub('1130', { exposureId: 'e1', exposureItemId: `slide-${i}` });
       jest.advanceTimersByTime(75);
     }
     expect(slideOf()).toBe('');
@@ -564,6 +573,37 @@ describe('the lesson item ("1130", behind the hub client\'s debounce)', () => {
     ]).toEqual([[], 1, []]);
     expect(state.activeClass.lessonPlan.isShowWhiteBoard).toBe(false);
   });
+
+  const startedAt = '2027-01-04T08:00:00.000Z';
+  it.each([
+    [
+      'a play of the teacher keeps playing',
+      '1223',
+      { startMediaAt: startedAt, pauseMediaAt: null, duration: 4 },
+      { mediaState: true, currentTimeMedia: 4, startMediaAt: startedAt, currentPdfScroll: 0 },
+    ],
+    [
+      "the teacher's PDF scroll stays",
+      '1303',
+      150,
+      { mediaState: false, currentTimeMedia: 0, startMediaAt: '', currentPdfScroll: 150 },
+    ],
+  ])(
+    'the slide chosen just before: %s, and the slide is the chosen one',
+    (_case, code, record, media) => {
+      jest.useFakeTimers();
+      const rig = handlerRig();
+      const hub = subscribed(rig);
+      hub('1130', { exposureId: 'e1', exposureItemId: 'slide-1' });
+      jest.advanceTimersByTime(200);
+      hub(code, record);
+      jest.advanceTimersByTime(1000);
+      const { activeClass } = rig.state();
+      expect(activeClass.lessonPlan.currentSlideSelected).toBe('slide-1');
+      const { mediaState, currentTimeMedia, startMediaAt, currentPdfScroll } = activeClass;
+      expect({ mediaState, currentTimeMedia, startMediaAt, currentPdfScroll }).toEqual(media);
+    },
+  );
 });
 
 describe('timers', () => {

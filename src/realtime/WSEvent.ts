@@ -271,3 +271,12 @@ export const EVENT_SUBSCRIPTIONS: readonly (readonly [
 
 /** The teacher's slide choice, subscribed behind a trailing debounce. */
 export const DEBOUNCED_EVENT = TeacherWSEvent.SET_ITEM_CONTENT_LESSON_PLAN;
+
+/**
+ * Events about the slide on show, which a slide choice resets: a slide choice still held by the
+ * debounce is applied before them, so that it can't undo them afterwards.
+ */
+export const AFTER_DEBOUNCED_EVENT: ReadonlySet<string> = new Set([
+  TeacherWSEvent.EVENT_TEACHER_SET_MEDIA_STATE,
+  TeacherWSEvent.EVENT_TEACHER_SCROLL_PDF,
+]);

@@ -237,7 +237,10 @@ describe('commands', () => {
     for (const code of codes) {
       await control('emit', 'POST', { code, arguments: [{ code }, 'second argument'] });
     }
-    await until(() => handlers.onTeacherSetLessonPlanItemContent.mock.calls.length > 0, 2000);
+    // Every subscribed code once, the debounced slide choice among them.
+    const calls = () =>
+      STUDENT_WS_HANDLER_NAMES.reduce((sum, name) => sum + handlers[name].mock.calls.length, 0);
+    await until(() => calls() >= 75, 2000);
     const reached = new Map<string, string[]>();
     for (const name of STUDENT_WS_HANDLER_NAMES) {
       for (const call of handlers[name].mock.calls) {
