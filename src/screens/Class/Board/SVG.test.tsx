@@ -356,7 +356,7 @@ describe('SVG', () => {
     const targets = jest.spyOn(geometry, 'targetDrawing');
     const brush = jest.spyOn(geometry, 'brushDrawing');
     const texts = jest.spyOn(safeSvg, 'readSafeSvg');
-    const points = jest.spyOn(geometry, 'getPoints');
+    const points = jest.spyOn(geometry, 'appendPoints');
     for (let i = 0; i < 10; i += 1) {
       act(() => {
         store.dispatch(

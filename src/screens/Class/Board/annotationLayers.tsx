@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, {
   ClipPath,
@@ -21,6 +21,7 @@ import {
   type Shape,
 } from '../../../store/slices/realtime';
 import {
+  appendPoints,
   brushDrawing,
   getPoints,
   pointerBox,
@@ -29,6 +30,7 @@ import {
   visibleBrushPaths,
   zoomTransformText,
   type CursorMetrics,
+  type WrittenPoints,
 } from './annotationGeometry';
 import type { ClipRect } from './fitPicture';
 import { SafeSvgFragment } from './SafeSvgFragment';
@@ -173,10 +175,13 @@ const PencilStrokeLine = memo(function PencilStrokeLine({
   stroke: PencilStroke;
   r: number;
 }) {
+  // The growing stroke adds its new points to the text it had, not writing all of them again.
+  const written = useRef<WrittenPoints | undefined>(undefined);
+  written.current = appendPoints(stroke.points, r, written.current);
   return (
     <Polyline
       testID="pencil-stroke"
-      points={getPoints(stroke.points, r)}
+      points={written.current.text}
       fill="none"
       stroke={stroke.strokeColor}
       strokeWidth={stroke.strokeWidth * r}
