@@ -28,6 +28,7 @@ import {
   TextLayer,
 } from './annotationLayers';
 import { BoardSpinner } from './BoardSpinner';
+import { canvasContainment } from './canvasContainment';
 import { FocusWordHint } from './FocusWordHint';
 import { LessonMedia, type ShownAudioPage } from './media/LessonMedia';
 import { absoluteStyle } from './svgTemplate';
@@ -192,7 +193,7 @@ export function SVG() {
         onAudioPage={onAudioPage}
       />
       <View
-        style={absoluteStyle({ width: w, height: h })}
+        style={absoluteStyle({ width: w, height: h, ...canvasContainment })}
         onLayout={onLayout}
         testID="board-canvas"
       >
