@@ -63,6 +63,11 @@ jest.mock('react-native-svg', () => {
   );
   return { __esModule: true, default: elements.Svg, ...elements };
 });
+// Lines take no points past React unless a test says so.
+jest.mock('./lineWriter', () => ({
+  linesTakePoints: jest.fn(() => false),
+  writeLinePoints: jest.fn(() => false),
+}));
 jest.mock('../../../platform/picture', () => {
   const { fakePictures } = jest.requireActual('../../../platform/picture/testing');
   return { pictures: fakePictures() };
@@ -73,6 +78,8 @@ jest.mock('../../../platform/fileSystem', () => {
 });
 
 const pictures = jest.requireMock<{ pictures: FakePictures }>('../../../platform/picture').pictures;
+const { linesTakePoints, writeLinePoints } =
+  jest.requireMock<Record<'linesTakePoints' | 'writeLinePoints', jest.Mock>>('./lineWriter');
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 const CHILD = 'child-1';
@@ -356,7 +363,7 @@ describe('SVG', () => {
     const targets = jest.spyOn(geometry, 'targetDrawing');
     const brush = jest.spyOn(geometry, 'brushDrawing');
     const texts = jest.spyOn(safeSvg, 'readSafeSvg');
-    const points = jest.spyOn(geometry, 'getPoints');
+    const points = jest.spyOn(geometry, 'appendPoints');
     for (let i = 0; i < 10; i += 1) {
       act(() => {
         store.dispatch(
@@ -384,6 +391,68 @@ describe('SVG', () => {
     });
     expect(shapes).not.toHaveBeenCalled();
     for (const spy of [shapes, targets, brush, texts, points]) spy.mockRestore();
+  });
+
+  it('gives the growing stroke its new points straight, and renders for anything else', async () => {
+    const { store } = await setUp();
+    drawEverything(store);
+    const pencil = (id: string, x: number, isDone = false) =>
+      act(() => {
+        store.dispatch(
+          setPencilPath({
+            id,
+            points: [{ x, y: 10 }],
+            pointsSkipped: [{ x: x - 0.5, y: 11 }],
+            strokeColor: 'blue',
+            strokeWidth: 4,
+            isDone,
+          }),
+        );
+      });
+    const lines = () => drawn('pencil-stroke').map((line) => line.props.points as string);
+    writeLinePoints.mockClear();
+    linesTakePoints.mockReturnValue(true);
+    writeLinePoints.mockReturnValue(true);
+    try {
+      pencil('p2', 40);
+      const started = lines();
+      for (let x = 41; x <= 45; x += 1) pencil('p2', x, x === 45);
+      // The line kept what it was rendered with; each event wrote the whole line anew.
+      expect(lines()).toEqual(started);
+      const written = writeLinePoints.mock.calls.map(([, text]) => text as string);
+      expect(written).toHaveLength(5);
+      // The first point, 39.5 across, as drawn at the board's scale.
+      const r = Number(started[1]!.split(',')[0]) / 39.5;
+      const points = [39.5, 40, 40.5, 41, 41.5, 42, 42.5, 43, 43.5, 44, 44.5, 45];
+      expect(written.at(-1)).toBe(
+        geometry.getPoints(
+          points.map((x) => ({ x, y: Number.isInteger(x) ? 10 : 11 })),
+          r,
+        ),
+      );
+      // A new stroke renders, and the lines then show what was written.
+      pencil('p3', 60);
+      expect(lines()).toHaveLength(3);
+      expect(lines()[1]).toBe(written.at(-1));
+      expect(writeLinePoints).toHaveBeenCalledTimes(5);
+      // So does a line that can't take them.
+      writeLinePoints.mockReturnValue(false);
+      pencil('p3', 61);
+      expect(lines()[2]).toBe(
+        geometry.getPoints(
+          [
+            { x: 59.5, y: 11 },
+            { x: 60, y: 10 },
+            { x: 60.5, y: 11 },
+            { x: 61, y: 10 },
+          ],
+          r,
+        ),
+      );
+    } finally {
+      linesTakePoints.mockReturnValue(false);
+      writeLinePoints.mockReturnValue(false);
+    }
   });
 
   it('has every text box drawn for the board scale, at first and after each change', async () => {

@@ -1,8 +1,17 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import { shallowEqual } from 'react-redux';
+import { shallowEqual, useStore } from 'react-redux';
 import Svg, { G, Image as SvgImage } from 'react-native-svg';
-import { useAppSelector } from '../../../store';
+import { useAppSelector, type RootState } from '../../../store';
+import type { PencilStroke } from '../../../store/slices/realtime';
 import type { TextBox } from '../../../store/slices/realtime';
 import { useOneToOne } from '../../../store/slices/useOneToOne';
 import { useTeacher } from '../useTeacher';
@@ -19,7 +28,9 @@ import {
 import {
   BrushLayer,
   ClipLayer,
+  type GrowingLine,
   LaserLayer,
+  onlyNewestGrew,
   PencilLayer,
   PointerLayer,
   sameContent,
@@ -28,6 +39,7 @@ import {
   TextLayer,
 } from './annotationLayers';
 import { BoardSpinner } from './BoardSpinner';
+import { canvasContainment } from './canvasContainment';
 import { FocusWordHint } from './FocusWordHint';
 import { LessonMedia, type ShownAudioPage } from './media/LessonMedia';
 import { absoluteStyle } from './svgTemplate';
@@ -51,9 +63,33 @@ function useVisibleTags(): string[] {
 
 // The pencil and the laser come dozens of times a second: each reads its own lines, so an
 // event draws that layer again and not the whole board.
+// While a stroke is drawn, most events only add points to the newest line: those go straight to
+// it, and the layer renders for the rest.
 function LivePencil({ r, hidden }: { r: number; hidden: boolean }) {
-  const strokes = useAppSelector((state) => state.realtime.pencilPath);
-  return <PencilLayer strokes={strokes} r={r} hidden={hidden} />;
+  const store = useStore<RootState>();
+  const growing = useRef<GrowingLine>(null);
+  const drawn = useRef<PencilStroke[] | undefined>(undefined);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      store.subscribe(() => {
+        const next = store.getState().realtime.pencilPath;
+        const before = drawn.current;
+        if (next === before) return;
+        const last = next[next.length - 1];
+        if (before && last && onlyNewestGrew(before, next) && growing.current?.grow(last)) {
+          drawn.current = next;
+          return;
+        }
+        onChange();
+      }),
+    [store],
+  );
+  const strokes = useSyncExternalStore(subscribe, () => store.getState().realtime.pencilPath);
+  // What the lines show once drawn, for the next event to be compared with.
+  useLayoutEffect(() => {
+    drawn.current = strokes;
+  });
+  return <PencilLayer strokes={strokes} r={r} hidden={hidden} growing={growing} />;
 }
 
 function LiveLaser({ r, hidden }: { r: number; hidden: boolean }) {
@@ -192,7 +228,7 @@ export function SVG() {
         onAudioPage={onAudioPage}
       />
       <View
-        style={absoluteStyle({ width: w, height: h })}
+        style={absoluteStyle({ width: w, height: h, ...canvasContainment })}
         onLayout={onLayout}
         testID="board-canvas"
       >

@@ -1,5 +1,6 @@
 import { AlternateMediaType } from '../../../utils/constants';
 import {
+  appendPoints,
   brushDrawing,
   cursorMetrics,
   getDotPoints,
@@ -87,6 +88,48 @@ describe('strokes', () => {
     expect(circle?.props).toMatchObject({ cx: 0, cy: 0, rx: 0, ry: 0 });
     expect(brushDrawing({ path: [['M', 4, 5]], scaleX: 2 }, 0).transform).toBe('scale(0, 0)');
     expect(pointerBox({ x: 300, y: 200 }, 0, cursorMetrics(0, 0))).toMatchObject({ x: 0, y: 0 });
+  });
+});
+
+describe('appendPoints', () => {
+  const at = (x: number, y = x / 2) => ({ x, y });
+  /** The texts written event by event as `next` turns the stroke's points into each new list. */
+  const written = (lists: { x: number; y: number }[][], r: number[]) => {
+    let before: ReturnType<typeof appendPoints> | undefined;
+    return lists.map((points, index) => {
+      before = appendPoints(points, r[index] ?? r[0]!, before);
+      return before.text;
+    });
+  };
+  const grow = (...counts: number[]) => {
+    const all = Array.from({ length: Math.max(...counts) }, (_, index) => at(index * 1.5 + 0.1));
+    return counts.map((count) => all.slice(0, count));
+  };
+
+  it.each`
+    case                                       | lists                                                | r
+    ${'a dot, then a line'}                    | ${grow(1, 2, 3)}                                     | ${[2]}
+    ${'several points an event'}               | ${grow(2, 5, 9, 9, 14)}                              | ${[0.75]}
+    ${'a new scale on the way'}                | ${grow(2, 4, 6)}                                     | ${[1, 1, 0.5]}
+    ${'the same count, new points (a reload)'} | ${[...grow(2, 4), [at(9), at(8), at(7), at(6)]]}     | ${[1]}
+    ${'the same ends, other points between'}   | ${((l) => [l, [l[0]!, at(42), l[2]!]])(grow(3)[0]!)} | ${[1]}
+    ${'fewer points'}                          | ${grow(5, 3)}                                        | ${[1]}
+  `('writes what getPoints writes: $case', ({ lists, r }) => {
+    expect(written(lists, r)).toEqual(
+      lists.map((points: { x: number; y: number }[], index: number) =>
+        getPoints(points, r[index] ?? r[0]),
+      ),
+    );
+  });
+
+  it('writes only the points that came since', () => {
+    const [two, five] = grow(2, 5);
+    const before = appendPoints(two!, 1, undefined);
+    const map = jest.spyOn(Array.prototype, 'map');
+    const after = appendPoints(five!, 1, before);
+    expect(map.mock.contexts.map((list) => (list as unknown[]).length)).toEqual([3]);
+    map.mockRestore();
+    expect(after.text.startsWith(`${before.text} `)).toBe(true);
   });
 });
 

@@ -21,11 +21,44 @@ export function getDotPoints({ x, y }: Point): Point[] {
   ];
 }
 
+const pointsText = (points: readonly Point[], r: number) =>
+  points.map((point) => `${num(point.x) * r},${num(point.y) * r}`).join(' ');
+
 /** Polyline points of a stroke in board units, scaled by r: "x,y x,y …". */
 export function getPoints(points: readonly Point[], r: number): string {
   const [first] = points;
-  const through = points.length === 1 && first ? getDotPoints(first) : points;
-  return through.map((point) => `${num(point.x) * r},${num(point.y) * r}`).join(' ');
+  return pointsText(points.length === 1 && first ? getDotPoints(first) : points, r);
+}
+
+/** A stroke's polyline points as last written, for the next to add to. */
+export interface WrittenPoints {
+  points: readonly Point[];
+  r: number;
+  text: string;
+}
+
+/**
+ * `getPoints` of a stroke that grows while it is drawn: when `points` holds the very points
+ * `before` was written from and more after them (the store keeps the points it had), just the
+ * new ones are written and added.
+ */
+export function appendPoints(
+  points: readonly Point[],
+  r: number,
+  before: WrittenPoints | undefined,
+): WrittenPoints {
+  const had = before?.points.length ?? 0;
+  // A dot is written otherwise than a line; a new scale or a list whose points are not those
+  // of the one before (a reloaded drawing) is written anew.
+  const grew =
+    before !== undefined &&
+    before.r === r &&
+    had > 1 &&
+    points.length >= had &&
+    before.points.every((point, index) => points[index] === point);
+  if (!grew) return { points, r, text: getPoints(points, r) };
+  if (points.length === had) return { points, r, text: before.text };
+  return { points, r, text: `${before.text} ${pointsText(points.slice(had), r)}` };
 }
 
 /** The teacher's zoom and pan, in layout units: moved by the pan, then scaled about (0, 0). */

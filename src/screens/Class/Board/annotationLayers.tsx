@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, {
   ClipPath,
@@ -21,6 +21,7 @@ import {
   type Shape,
 } from '../../../store/slices/realtime';
 import {
+  appendPoints,
   brushDrawing,
   getPoints,
   pointerBox,
@@ -29,8 +30,10 @@ import {
   visibleBrushPaths,
   zoomTransformText,
   type CursorMetrics,
+  type WrittenPoints,
 } from './annotationGeometry';
 import type { ClipRect } from './fitPicture';
+import { linesTakePoints, writeLinePoints } from './lineWriter';
 import { SafeSvgFragment } from './SafeSvgFragment';
 import { absoluteStyle } from './svgTemplate';
 import type { SlideTarget } from './teachingActivity';
@@ -165,18 +168,43 @@ export const BrushLayer = memo(function BrushLayer({
   );
 }, sameProps);
 
+/** The newest stroke's line: takes that stroke's new points without a render. */
+export interface GrowingLine {
+  /** False when the line can't take them; the stroke is then drawn by a render. */
+  grow(stroke: PencilStroke): boolean;
+}
+
 // Strokes that did not change keep their drawing while the newest one grows.
 const PencilStrokeLine = memo(function PencilStrokeLine({
   stroke,
   r,
+  growing,
 }: {
   stroke: PencilStroke;
   r: number;
+  growing?: Ref<GrowingLine>;
 }) {
+  const line = useRef<Polyline>(null);
+  // The growing stroke adds its new points to the text it had, not writing all of them again.
+  const written = useRef<WrittenPoints | undefined>(undefined);
+  written.current = appendPoints(stroke.points, r, written.current);
+  useImperativeHandle(
+    growing,
+    () => ({
+      grow(next) {
+        const text = appendPoints(next.points, r, written.current);
+        if (!writeLinePoints(line.current, text.text)) return false;
+        written.current = text;
+        return true;
+      },
+    }),
+    [r],
+  );
   return (
     <Polyline
+      ref={line}
       testID="pencil-stroke"
-      points={getPoints(stroke.points, r)}
+      points={written.current.text}
       fill="none"
       stroke={stroke.strokeColor}
       strokeWidth={stroke.strokeWidth * r}
@@ -186,20 +214,47 @@ const PencilStrokeLine = memo(function PencilStrokeLine({
   );
 });
 
+/**
+ * Whether `next` draws as `drawn` does but for more points at the end of the newest stroke:
+ * what its line can take without a render.
+ */
+export function onlyNewestGrew(drawn: readonly PencilStroke[], next: readonly PencilStroke[]) {
+  const last = next.length - 1;
+  const before = drawn[last];
+  const after = next[last];
+  if (drawn.length !== next.length || !before || !after) return false;
+  for (let index = 0; index < last; index += 1) if (drawn[index] !== next[index]) return false;
+  return (
+    before.id === after.id &&
+    before.strokeColor === after.strokeColor &&
+    before.strokeWidth === after.strokeWidth &&
+    after.points.length >= before.points.length &&
+    before.points.every((point, index) => after.points[index] === point)
+  );
+}
+
 export const PencilLayer = memo(function PencilLayer({
   strokes,
   r,
   hidden,
+  growing,
 }: {
   strokes: PencilStroke[];
   r: number;
   hidden: boolean;
+  /** Given to the newest stroke's line. */
+  growing?: Ref<GrowingLine>;
 }) {
   if (hidden) return null;
   return (
     <>
       {strokes.map((stroke, index) => (
-        <PencilStrokeLine key={`${stroke.id}.${index}`} stroke={stroke} r={r} />
+        <PencilStrokeLine
+          key={`${stroke.id}.${index}`}
+          stroke={stroke}
+          r={r}
+          growing={index === strokes.length - 1 && linesTakePoints() ? growing : undefined}
+        />
       ))}
     </>
   );
