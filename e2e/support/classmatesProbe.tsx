@@ -9,11 +9,11 @@ import { Classmates } from '../../src/screens/Class/Participants/Classmates';
 import { HelperView } from '../../src/screens/Class/Participants/HelperView';
 import { store } from '../../src/store';
 import {
-  type ClassUser,
   setClassStudents,
   setLocalUser,
   setRemoteHelperUser,
 } from '../../src/store/slices/activeClass';
+import type { ClassUser } from '../../src/store/slices/activeClassRecords';
 import { setCallingUserIds } from '../../src/store/slices/calling';
 import { setSpeakingRemoteUserIds } from '../../src/store/slices/periodical';
 import { setToken } from '../../src/store/slices/auth';

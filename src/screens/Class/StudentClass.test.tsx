@@ -6,11 +6,8 @@ import { phonePortrait } from '../../components/testing';
 import { type AppStore, createAppStore } from '../../store/createAppStore';
 import { memoryStorage } from '../../store/testing';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import {
-  FORCE_LEAVE_SCREEN,
-  setRemoteTeacherUser,
-  setShouldForceRejoinClass,
-} from '../../store/slices/activeClass';
+import { setRemoteTeacherUser, setShouldForceRejoinClass } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { CallingUserStatus, setCallingUserIds } from '../../store/slices/calling';
 import { StudentClass } from './StudentClass';
 

@@ -7,8 +7,8 @@ import { en } from '../../translations/tables/en';
 import {
   setSelectedClassIdAndStudentId,
   setShouldForceLeaveClass,
-  FORCE_LEAVE_SCREEN,
 } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { setCallingUserIds } from '../../store/slices/calling';
 import { MODAL, showModal } from '../../store/slices/modal';
 import { setSessionId } from '../../store/slices/ws';

@@ -25,8 +25,8 @@ import {
   setOneToOne,
   setSelectedClassIdAndStudentId,
   setWhiteBoardShowing,
-  type LessonPlanContent,
 } from '../../../store/slices/activeClass';
+import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import {
   setPath,
   setPencilPath,

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { useScreenDimensions } from '../../../components/ScreenDimensions';
 import { useAppSelector } from '../../../store';
-import type { ClassUser } from '../../../store/slices/activeClass';
+import type { ClassUser } from '../../../store/slices/activeClassRecords';
 import { colors } from '../../../theme';
 import { ArrowDownIcon } from './icons';
 import { StudentListItem } from './StudentListItem';

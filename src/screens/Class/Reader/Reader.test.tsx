@@ -4,7 +4,6 @@ import type { ScreenDimensions } from '../../../components/ScreenDimensions';
 import { renderWithStore } from '../../../components/testing';
 import type { AppStore } from '../../../store/createAppStore';
 import {
-  type LessonPlanContent,
   setClassLessonAndUnit,
   setIndependentMode,
   setLessonPageUrl,
@@ -12,6 +11,7 @@ import {
   setLessonSig,
   setSelectedClassIdAndStudentId,
 } from '../../../store/slices/activeClass';
+import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import { setSessionId, setWsManager } from '../../../store/slices/ws';
 import { Reader } from './Reader';
 
