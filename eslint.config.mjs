@@ -39,10 +39,6 @@ const UPWARD_FOR_NOW =
   process.env.LAYERS_STRICT === '1'
     ? []
     : [
-        'src/components/modals/dialogs.ts',
-        'src/components/modals/dialogsOnNeed.web.ts',
-        'src/components/modals/systemCheckModal.ts',
-        'src/components/modals/systemCheckModal.web.ts',
         'src/platform/audioRoute/useAudioRouteChange.ts',
         'src/services/useWebService.ts',
         'src/store/slices/activeClassThunks.ts',

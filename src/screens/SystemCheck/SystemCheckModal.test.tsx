@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lastPlayer } from '../../../jest/mocks/expo-audio';
 import * as Network from 'expo-network';
-import { RootModals } from '../../components/modals/RootModals';
+import { RootModals } from '../../app/dialogs/RootModals';
 import { renderWithStore, setTestLanguage } from '../../components/testing';
 import { en } from '../../translations/tables/en';
 import {
