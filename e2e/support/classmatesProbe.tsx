@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { ScreenDimensionsContext } from '../../src/components/ScreenDimensions';
+import { ScreenDimensionsContext } from '../../src/theme/ScreenDimensions';
 import { ClassmateModal } from '../../src/screens/Class/Participants/ClassmateModal';
 import { Classmates } from '../../src/screens/Class/Participants/Classmates';
 import { HelperView } from '../../src/screens/Class/Participants/HelperView';

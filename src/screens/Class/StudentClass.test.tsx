@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { BackHandler } from 'react-native';
-import { type ScreenDimensions, ScreenDimensionsContext } from '../../components/ScreenDimensions';
+import { type ScreenDimensions, ScreenDimensionsContext } from '../../theme/ScreenDimensions';
 import { phonePortrait } from '../../components/testing';
 import { type AppStore, createAppStore } from '../../store/createAppStore';
 import { memoryStorage } from '../../store/testing';

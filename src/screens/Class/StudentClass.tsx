@@ -4,7 +4,7 @@ import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { shallowEqual } from 'react-redux';
 import { ConnectionStatus } from '../../components/ConnectionStatus';
-import { useScreenDimensions } from '../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { useEffectAfterFirst } from '../../components/useEffectAfterFirst';
 import { HAction, WarningModal } from '../../components/WarningModal';
 import { browserBack } from '../../platform/browserBack';

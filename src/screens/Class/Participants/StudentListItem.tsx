@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useScreenDimensions } from '../../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../../theme/ScreenDimensions';
 import { useAppSelector } from '../../../store';
 import type { ClassUser } from '../../../store/slices/activeClassRecords';
 import { colors, scale } from '../../../theme';

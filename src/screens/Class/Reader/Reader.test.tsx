@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ScreenDimensions } from '../../../components/ScreenDimensions';
+import type { ScreenDimensions } from '../../../theme/ScreenDimensions';
 import { renderWithStore } from '../../../components/testing';
 import type { AppStore } from '../../../store/createAppStore';
 import {
