@@ -44,7 +44,6 @@ const UPWARD_FOR_NOW =
         'src/store/slices/activeClassThunks.ts',
         'src/store/slices/callingThunks.ts',
         'src/store/slices/teamsThunks.ts',
-        'src/streaming/useSDKActions.ts',
         'src/translations/useLanguage.ts',
         'src/utils/helpers.ts',
         'src/utils/useLogger.ts',

@@ -5,7 +5,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { shallowEqual } from 'react-redux';
 import { ConnectionStatus } from '../../components/ConnectionStatus';
 import { useScreenDimensions } from '../../theme/ScreenDimensions';
-import { useEffectAfterFirst } from '../../components/useEffectAfterFirst';
+import { useEffectAfterFirst } from '../../utils/useEffectAfterFirst';
 import { HAction, WarningModal } from '../../components/WarningModal';
 import { browserBack } from '../../platform/browserBack';
 import { useKeepAwake } from '../../platform/keepAwake';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { useStore } from 'react-redux';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { useInternetReachable } from '../../components/useInternetReachable';
+import { useInternetReachable } from '../../utils/useInternetReachable';
 import { useClass } from '../../services/useClass';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../store';
 import {
