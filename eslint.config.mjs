@@ -45,7 +45,6 @@ const UPWARD_FOR_NOW =
         'src/store/slices/callingThunks.ts',
         'src/store/slices/teamsThunks.ts',
         'src/translations/useLanguage.ts',
-        'src/utils/helpers.ts',
         'src/utils/useLogger.ts',
       ];
 

@@ -56,7 +56,8 @@ import {
   STREAMING_PLATFORM,
   SignatureType,
 } from '../utils/constants';
-import { type StoredDrawing, convertAnnotation, convertDisconnectionTime } from '../utils/helpers';
+import { type StoredDrawing, convertAnnotation } from '../utils/annotationHelpers';
+import { convertDisconnectionTime } from '../utils/disconnectionTime';
 import { endpoints, type ExposureRole } from './endpoints';
 import { studentApi } from './httpClients';
 import { ImageCacheService } from './imageCacheService';

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { setUserEmail } from '../../store/slices/auth';
 import { MODAL, showModal } from '../../store/slices/modal';
 import type { TxKey } from '../../translations/types';
-import { REGEX_ACCOUNT } from '../../utils/helpers';
+import { REGEX_ACCOUNT } from '../../utils/phoneAccount';
 
 // `match` ignores the pattern's lastIndex, so repeated checks never depend on the previous one.
 const isPhoneNumber = (text: string) => text.match(REGEX_ACCOUNT) !== null;
