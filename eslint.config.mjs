@@ -44,8 +44,6 @@ const UPWARD_FOR_NOW =
         'src/store/slices/activeClassThunks.ts',
         'src/store/slices/callingThunks.ts',
         'src/store/slices/teamsThunks.ts',
-        'src/translations/useLanguage.ts',
-        'src/utils/useLogger.ts',
       ];
 
 // A layer holding a higher one (the services and their class stay) is its entries but that one.

@@ -5,7 +5,7 @@ import { RootModals } from './dialogs/RootModals';
 import { ToastHost } from '../components/ToastHost';
 import { getCurrentUserInformationRequestWithoutAlert } from '../services/account';
 import { store, useAppDispatch, useAppSelector } from '../store';
-import { useLogger } from '../utils/useLogger';
+import { useLogger } from './useLogger';
 import { hideSplashScreen } from '../utils/splash';
 import { prefetchDialogs } from './dialogs/dialogsOnNeed';
 import { prefetchSignedInStack, SignedInStack } from './navigation/signedInStack';

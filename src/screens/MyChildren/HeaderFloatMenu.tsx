@@ -13,7 +13,7 @@ import { useExtensions } from '../../services/useExtensions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { hideModal, MODAL } from '../../store/slices/modal';
 import { colors, Fonts, responsiveFontSize } from '../../theme';
-import { useLanguage } from '../../translations/useLanguage';
+import { useLanguage } from '../../components/useLanguage';
 import { useHeader } from '../ConnectAccess/useHeader';
 
 interface Entry {

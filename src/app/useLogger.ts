@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../store/createAppStore';
-import { keys, logMessageToStorage } from './logger';
-import { useDeviceBattery } from './useDeviceBattery';
+import { keys, logMessageToStorage } from '../utils/logger';
+import { useDeviceBattery } from '../utils/useDeviceBattery';
 
 type WatchedSlice = 'auth' | 'children' | 'activeClass' | 'streamingConfig' | 'ws';
 
