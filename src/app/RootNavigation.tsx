@@ -11,10 +11,11 @@ import { prefetchDialogs } from './dialogs/dialogsOnNeed';
 import { prefetchSignedInStack, SignedInStack } from './navigation/signedInStack';
 import { Unauthorized } from './navigation/Unauthorized';
 import { whenSettled } from '../utils/whenSettled';
+import { selectSignedInUserId } from '../store/selectors';
 
 export function RootNavigation() {
   const dispatch = useAppDispatch();
-  const userId = useAppSelector((state) => state.auth.profile.userInfo.userId);
+  const userId = useAppSelector(selectSignedInUserId);
   const isLoading = useAppSelector((state) => state.app.isLoading);
   useLogger();
 

@@ -8,6 +8,14 @@ import { setLocalUserAudioEnabled, setRemoteTeacherUser } from '../../store/slic
 import { t, type TxKey } from '../../translations';
 import { useCalling } from '../../streaming/useCalling';
 import { MINIMAL_TEACHER_DISCONNECT_TIME } from '../../utils/constants';
+import {
+  selectChannelName,
+  selectIsHubConnected,
+  selectRoomManager,
+  selectShouldForceLeaveClass,
+  selectStreamingPlatform,
+  selectTeacherDisconnectionTime,
+} from '../../store/selectors';
 
 export type TeacherSound = 'tryReconnectSound' | 'reconnectSuccessSound';
 
@@ -43,12 +51,10 @@ export function useTeacherWatcher(): TeacherPresence {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const teacher = useAppSelector((state) => state.activeClass.teacher);
-  const manager = useAppSelector((state) => state.ws.manager) as StudentRoomManager | undefined;
-  const isConnected = useAppSelector((state) => state.ws.isConnected);
-  const activeStreamingPlatform = useAppSelector(
-    (state) => state.streamingConfig.activeStreamingPlatform,
-  );
-  const channelName = useAppSelector((state) => state.streamingConfig.activeAgoraData.channelName);
+  const manager = useAppSelector(selectRoomManager) as StudentRoomManager | undefined;
+  const isConnected = useAppSelector(selectIsHubConnected);
+  const activeStreamingPlatform = useAppSelector(selectStreamingPlatform);
+  const channelName = useAppSelector(selectChannelName);
   const { checkCallingHasUserById } = useCalling();
   const teacherId = teacher.userInfo.userId;
   const isTeacherDisconnected = !teacherId || !checkCallingHasUserById(teacherId);
@@ -62,11 +68,11 @@ export function useTeacherWatcher(): TeacherPresence {
     const wasAway = previous.current;
     previous.current = isTeacherDisconnected;
     const state = store.getState();
-    if (isTeacherDisconnected && state.activeClass.shouldForceLeaveClass === undefined) {
+    if (isTeacherDisconnected && selectShouldForceLeaveClass(state) === undefined) {
       dispatch(setLocalUserAudioEnabled(false));
       clearInterval(manager.interval);
       manager.interval = undefined;
-      const known = state.activeClass.teacher.streamingConfig.disconnectionTime;
+      const known = selectTeacherDisconnectionTime(state);
       const before = typeof known === 'number' && known !== 0 ? known : 0;
       dispatch(setRemoteTeacherUser({ streamingConfig: { disconnectionTime: before } }));
       toast('error', 'teacher.lostConnect');

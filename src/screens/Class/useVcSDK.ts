@@ -17,6 +17,11 @@ import { EventName, useEvent } from '../../utils/eventBus';
 import { keys, logMessageToStorage } from '../../utils/logger';
 import { useAppState } from '../../utils/useAppState';
 import { ClassSession } from './classSession';
+import {
+  selectIsHubConnected,
+  selectShouldForceLeaveClass,
+  selectSignedInUserId,
+} from '../../store/selectors';
 
 /**
  * The class session controller of the class screen: one `ClassSession` for the screen's life,
@@ -43,7 +48,7 @@ export function useVcSDK() {
           latest.current.navigation.dispatch(StackActions.replace(ScreenName.INFO_PAGE)),
         requestPermissions: Platform.OS === 'android' ? requestCameraAndAudioPermission : undefined,
         logStatus: (message) => {
-          const parentId = store.getState().auth.profile.userInfo.userId;
+          const parentId = selectSignedInUserId(store.getState());
           logMessageToStorage(keys.STATUS_KEY, parentId, message).catch(() => undefined);
         },
       }),
@@ -64,7 +69,7 @@ export function useVcSDK() {
     onAppHasComeToForeground: session.onForeground,
   });
 
-  const isConnected = useAppSelector((state) => state.ws.isConnected);
+  const isConnected = useAppSelector(selectIsHubConnected);
   useEffect(() => session.onHubConnection(isConnected), [session, isConnected]);
 
   const shouldReInitWsManager = useAppSelector((state) => state.ws.shouldReInitWsManager);
@@ -72,7 +77,7 @@ export function useVcSDK() {
     if (shouldReInitWsManager) void session.reinitHub();
   }, [session, shouldReInitWsManager]);
 
-  const shouldForceLeaveClass = useAppSelector((state) => state.activeClass.shouldForceLeaveClass);
+  const shouldForceLeaveClass = useAppSelector(selectShouldForceLeaveClass);
   useEffect(() => session.onForceLeave(shouldForceLeaveClass), [session, shouldForceLeaveClass]);
 
   useEvent(EventName.LeaveClass, () => void session.leaveSession(true));

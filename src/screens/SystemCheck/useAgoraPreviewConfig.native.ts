@@ -6,15 +6,14 @@ import {
   type IRtcEngine,
 } from '../../platform/streaming';
 import { useAppSelector } from '../../store';
+import { selectChildVideoEnabled } from '../../store/selectors';
 
 /**
  * The device check's camera preview on the streaming engine, joined to no channel: one engine
  * while the dialog is open, previewing while the camera flag and the permission allow it.
  */
 export function useAgoraPreviewConfig(permissionGranted: boolean) {
-  const videoEnabled = useAppSelector(
-    (state) => state.activeClass.currentChild.streamingConfig.videoEnabled,
-  );
+  const videoEnabled = useAppSelector(selectChildVideoEnabled);
   const appId = useAppSelector((state) => state.streamingConfig.activeAgoraData.appId);
   const appIdRef = useRef(appId);
   const engineRef = useRef<IRtcEngine | undefined>(undefined);
