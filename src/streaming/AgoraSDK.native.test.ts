@@ -7,20 +7,20 @@ import {
   agoraHandlers,
   fireAgoraEvent,
   resetAgora,
-} from '../../../jest/mocks/react-native-agora';
-import { createAppStore } from '../../store/createAppStore';
+} from '../../jest/mocks/react-native-agora';
+import { createAppStore } from '../store/createAppStore';
 import {
   type ClassUser,
   setClassStudents,
   setLocalUser,
   setRemoteHelperUser,
   setRemoteTeacherUser,
-} from '../../store/slices/activeClass';
-import { setSessionId } from '../../store/slices/ws';
-import { memoryStorage } from '../../store/testing';
-import { AgoraListener, type ListenerReports } from '../../streaming/AgoraListener';
-import { AgoraSDK, type AgoraListenerRecord } from '../../streaming/AgoraSDK';
-import * as Ours from './index.native';
+} from '../store/slices/activeClass';
+import { setSessionId } from '../store/slices/ws';
+import { memoryStorage } from '../store/testing';
+import { AgoraListener, type ListenerReports } from './AgoraListener';
+import { AgoraSDK, type AgoraListenerRecord } from './AgoraSDK';
+import * as Ours from '../platform/streaming/index.native';
 
 const CHILD = 'child-1';
 const CONNECTION = { channelId: 'class-1', localUid: 1004 };
