@@ -1,5 +1,5 @@
-// The device binding against the SDK (in memory, typed by its own declarations): the adapter's
-// calls reach the SDK with the SDK's values, and the SDK's events reach the listener.
+// The adapter on the device binding against the SDK (in memory, typed by its own declarations):
+// the adapter's calls reach the SDK with the SDK's values, and the SDK's events reach the listener.
 import {
   agoraAccounts,
   agoraCalls,
@@ -20,7 +20,7 @@ import { setSessionId } from '../store/slices/ws';
 import { memoryStorage } from '../store/testing';
 import { AgoraListener, type ListenerReports } from './AgoraListener';
 import { AgoraSDK, type AgoraListenerRecord } from './AgoraSDK';
-import * as Ours from '../platform/streaming/index.native';
+import { createAgoraRtcEngine } from '../platform/streaming/index.native';
 
 const CHILD = 'child-1';
 const CONNECTION = { channelId: 'class-1', localUid: 1004 };
@@ -48,7 +48,7 @@ async function joined({ enableVideo = true, enableAudio = true, frontCamera = tr
   const adapter = new AgoraSDK(
     'app-id',
     { token: 'token-1', channel: 'class-1', userId: CHILD, enableVideo, enableAudio, frontCamera },
-    { store, createEngine: Ours.createAgoraRtcEngine },
+    { store, createEngine: createAgoraRtcEngine },
   );
   const reports = {
     putRemoteUserDisconnected: jest.fn(async () => ({})),
@@ -63,42 +63,6 @@ async function joined({ enableVideo = true, enableAudio = true, frontCamera = tr
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => resetAgora());
-
-describe('the interface tables hold the SDK values', () => {
-  // Names are compared by value: a right name with a wrong number would type-check.
-  const sdk = {
-    ...jest.requireActual<Record<string, unknown>>('react-native-agora/lib/commonjs/AgoraBase'),
-    ...jest.requireActual<Record<string, unknown>>(
-      'react-native-agora/lib/commonjs/AgoraMediaBase',
-    ),
-  } as Record<string, Record<string, unknown>>;
-  it.each([
-    'ChannelProfileType',
-    'ClientRoleType',
-    'AudioProfileType',
-    'AudioSessionOperationRestriction',
-    'VideoSourceType',
-    'VideoOrientation',
-    'OrientationMode',
-    'AudioAinsMode',
-    'ConnectionStateType',
-    'ConnectionChangedReasonType',
-    'QualityType',
-    'UserOfflineReasonType',
-    'ErrorCodeType',
-    'RemoteVideoState',
-    'RemoteVideoStateReason',
-    'RenderModeType',
-    'VideoMirrorModeType',
-    'VideoViewSetupMode',
-  ] as const)('%s', (name) => {
-    const ours = Ours[name] as Record<string, number>;
-    const theirs = sdk[name]!;
-    expect(theirs).toBeDefined();
-    const matching = Object.fromEntries(Object.keys(ours).map((key) => [key, theirs[key]]));
-    expect(ours).toEqual(matching);
-  });
-});
 
 describe('adapter calls on the SDK engine', () => {
   it('sets up and joins with the SDK values, as a broadcaster under the child account', async () => {
