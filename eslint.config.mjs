@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -8,6 +10,82 @@ const secretInLog = {
     "CallExpression[callee.object.name='console'] :matches(Identifier, MemberExpression > Identifier.property)[name=/token|password|authorization/i]",
   message: 'Do not log tokens, passwords or Authorization values.',
 };
+
+// The app's layers, bottom first: a file may import only from layers below its own. Tests and
+// test support may wire any layers together.
+const LAYERS = [
+  ['src/utils'],
+  ['src/platform'],
+  ['src/theme'],
+  ['src/assets'],
+  ['src/translations'],
+  ['src/store'],
+  ['src/services'],
+  ['src/realtime', 'src/streaming'],
+  ['src/services/classSession'],
+  ['src/components'],
+  ['src/screens'],
+  ['src/app'],
+];
+// What a lower layer may still reach above it: the sounds are files the platform plays, the
+// class timing is plain constants, and screens navigate by the app's route names.
+const LAYER_EXCEPTIONS = [
+  { path: 'src/assets/sounds', for: 'src/platform' },
+  { path: 'src/services/classSession/timing.ts', for: '*' },
+  { path: 'src/app/navigation', for: 'src/screens' },
+];
+// Files that still import upwards, while the layers are put right; LAYERS_STRICT=1 shows them.
+const UPWARD_FOR_NOW =
+  process.env.LAYERS_STRICT === '1'
+    ? []
+    : [
+        'src/components/modals/dialogs.ts',
+        'src/components/modals/dialogsOnNeed.web.ts',
+        'src/components/modals/systemCheckModal.ts',
+        'src/components/modals/systemCheckModal.web.ts',
+        'src/platform/audioRoute/useAudioRouteChange.ts',
+        'src/services/useWebService.ts',
+        'src/store/slices/activeClassThunks.ts',
+        'src/store/slices/callingThunks.ts',
+        'src/store/slices/teamsThunks.ts',
+        'src/streaming/useSDKActions.ts',
+        'src/theme/ThemeProvider.tsx',
+        'src/theme/scale.ts',
+        'src/translations/useLanguage.ts',
+        'src/utils/helpers.ts',
+        'src/utils/useLogger.ts',
+      ];
+
+// A layer holding a higher one (the services and their class stay) is its entries but that one.
+function targetsOf(folder) {
+  const nested = LAYERS.flat().filter((other) => other.startsWith(`${folder}/`));
+  if (nested.length === 0) return [`./${folder}`];
+  return fs
+    .readdirSync(folder)
+    .map((entry) => `${folder}/${entry}`)
+    .filter((entry) => !nested.includes(entry))
+    .map((entry) => `./${entry}`);
+}
+
+function layerZones() {
+  return LAYERS.flatMap((layer, level) => {
+    const above = LAYERS.slice(level + 1).flat();
+    return layer.flatMap((target) =>
+      [...layer.filter((sibling) => sibling !== target), ...above]
+        .filter((from) => !target.startsWith(`${from}/`))
+        .map((from) => ({
+          target: targetsOf(target),
+          from: `./${from}`,
+          except: LAYER_EXCEPTIONS.filter(
+            (exception) =>
+              (exception.for === '*' || exception.for === target) &&
+              exception.path.startsWith(`${from}/`),
+          ).map((exception) => `./${exception.path.slice(from.length + 1)}`),
+          message: `${target} sits below ${from}: pass what it needs down, or move the code up.`,
+        })),
+    );
+  });
+}
 
 export default tseslint.config(
   {
@@ -57,6 +135,34 @@ export default tseslint.config(
       ],
       'no-restricted-syntax': ['error', secretInLog],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*.testing.{ts,tsx}',
+      '**/testing.{ts,tsx}',
+      'src/testing/**',
+      ...UPWARD_FOR_NOW,
+    ],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: [
+            '.ts',
+            '.tsx',
+            '.web.ts',
+            '.web.tsx',
+            '.native.ts',
+            '.native.tsx',
+            '.js',
+            '.json',
+          ],
+        }),
+      ],
+    },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'jest/**', 'e2e/**', 'bench/**'],

@@ -1,5 +1,5 @@
 import { withOverTheAirUpdates } from '../platform/updates/withOverTheAirUpdates';
-import { buildSettings } from '../services/buildSettings';
+import { buildSettings } from '../utils/buildSettings';
 import { App } from './App';
 import { GestureHandlerRootView } from './gestureRootView';
 

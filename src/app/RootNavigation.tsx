@@ -10,7 +10,7 @@ import { hideSplashScreen } from '../utils/splash';
 import { prefetchDialogs } from '../components/modals/dialogsOnNeed';
 import { prefetchSignedInStack, SignedInStack } from './navigation/signedInStack';
 import { Unauthorized } from './navigation/Unauthorized';
-import { whenSettled } from './whenSettled';
+import { whenSettled } from '../utils/whenSettled';
 
 export function RootNavigation() {
   const dispatch = useAppDispatch();

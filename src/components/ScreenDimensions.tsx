@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Dimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { orientationNotices, type DeviceOrientation } from '../platform/orientation';
-import { buildSettings } from '../services/buildSettings';
+import { buildSettings } from '../utils/buildSettings';
 
 export type { DeviceOrientation } from '../platform/orientation';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Linking, Modal, Platform } from 'react-native';
-import { buildSettings } from '../services/buildSettings';
+import { buildSettings } from '../utils/buildSettings';
 import { studentApi } from '../services/httpClients';
 import { en } from '../translations/tables/en';
 import { LocalStorageKey } from '../utils/constants';
@@ -208,7 +208,7 @@ describe('store pages', () => {
     let checker: Checker | undefined;
     let clients: Clients | undefined;
     jest.isolateModules(() => {
-      jest.doMock('../services/buildSettings', () => ({
+      jest.doMock('../utils/buildSettings', () => ({
         buildSettings: { ...buildSettings, WEB_STORE_URL: '' },
       }));
       // Loaded afresh so they read the settings above.

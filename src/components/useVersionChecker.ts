@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import { Linking, Platform } from 'react-native';
-import { whenSettled } from '../app/whenSettled';
-import { buildSettings } from '../services/buildSettings';
+import { whenSettled } from '../utils/whenSettled';
+import { buildSettings } from '../utils/buildSettings';
 import { endpoints } from '../services/endpoints';
 import { studentApi } from '../services/httpClients';
 import { isNewerVersion, versionParts } from '../utils/appVersion';
 import { LocalStorageKey } from '../utils/constants';
+import { isRecord } from '../utils/isRecord';
 
 /** The version service's answer for this app and platform. */
 export interface VersionAnswer {
@@ -49,9 +50,6 @@ export async function openStore(): Promise<void> {
     // A page the system cannot open leaves the prompt as it is.
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function sameLocalDay(a: Date, b: Date): boolean {
   return (

@@ -17,6 +17,7 @@ import {
   EVENT_SUBSCRIPTIONS,
   type StudentWSHandlerSet,
 } from './WSEvent';
+import { messageOf } from '../utils/errors';
 
 export interface BaseWSOptions {
   /** The hub address, region rule applied. */
@@ -36,8 +37,7 @@ const hubLogger: ILogger = {
   },
 };
 
-const messageOf = (error: unknown) =>
-  redactSecrets(error instanceof Error ? error.message : String(error));
+const redactedMessageOf = (error: unknown) => redactSecrets(messageOf(error));
 
 interface Debounced {
   (argument: unknown): void;
@@ -151,7 +151,7 @@ export class BaseWS {
       // A start that ends after `disconnect` (or after a newer start) changes nothing.
       if (connection !== undefined && this.hubConnection !== connection) return;
       this._isConnected = false;
-      store.dispatch(setWsError(messageOf(error)));
+      store.dispatch(setWsError(redactedMessageOf(error)));
       return;
     }
     if (this.hubConnection !== connection) return;
@@ -160,7 +160,7 @@ export class BaseWS {
     try {
       await this._onReconnectedCallback?.();
     } catch (error) {
-      hubLogger.log(LogLevel.Error, `the reconnected callback failed: ${messageOf(error)}`);
+      hubLogger.log(LogLevel.Error, `the reconnected callback failed: ${redactedMessageOf(error)}`);
     }
   }
 
@@ -251,6 +251,6 @@ function runHandler(code: string, handler: (record: unknown) => void, record: un
   try {
     handler(record);
   } catch (error) {
-    hubLogger.log(LogLevel.Error, `the handler of "${code}" failed: ${messageOf(error)}`);
+    hubLogger.log(LogLevel.Error, `the handler of "${code}" failed: ${redactedMessageOf(error)}`);
   }
 }

@@ -3,7 +3,7 @@ import type { BuildSettings } from '../../scripts/buildSettings';
 import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
 import { FIXTURE_CLASS_IDS } from '../../server/src/classroom/fixtures';
 import { type Running, signIn } from '../../server/src/testSupport';
-import { buildSettings } from '../services/buildSettings';
+import { buildSettings } from '../utils/buildSettings';
 import type * as Session from '../services/session';
 import { store } from '../store';
 import {
@@ -31,7 +31,7 @@ jest.mock('expo-device', () =>
 jest.mock('../assets/images/user.png', () => 1);
 jest.mock('../theme/scale', () => ({ scale: (n: number) => n }));
 jest.mock('../translations', () => ({ t: (key: string) => key }));
-jest.mock('../services/buildSettings', () =>
+jest.mock('../utils/buildSettings', () =>
   jest.requireActual<typeof Fixture>('../testing/standInFixture').writableBuildSettings(),
 );
 jest.mock('../store', () =>

@@ -82,6 +82,7 @@ import {
   type StudentWSHandlerName,
   type StudentWSHandlerSet,
 } from './WSEvent';
+import { isRecord } from '../utils/isRecord';
 
 // The canvas-object enums live with the annotation state that reads them.
 export { ObjectTypes, OperationTypes };
@@ -134,9 +135,6 @@ export class MalformedEvent extends Error {
 }
 
 type HubRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is HubRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function recordOf(value: unknown, what = 'the record'): HubRecord {
   if (!isRecord(value)) throw new MalformedEvent(`${what} is not a record`);

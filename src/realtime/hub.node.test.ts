@@ -4,7 +4,7 @@ import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
 import { hubOf } from '../../server/src/hub';
 import { CONTROL, hubControl } from '../../server/src/hub/testing';
 import { type Running, signIn } from '../../server/src/testSupport';
-import { buildSettings } from '../services/buildSettings';
+import { buildSettings } from '../utils/buildSettings';
 import { store } from '../store';
 import { logoutAction } from '../store/actionTypes';
 import { setLocalUserConnection } from '../store/slices/activeClass';
@@ -25,7 +25,7 @@ import {
   TeacherWSEvent,
 } from './WSEvent';
 
-jest.mock('../services/buildSettings', () =>
+jest.mock('../utils/buildSettings', () =>
   jest.requireActual<typeof Fixture>('../testing/standInFixture').writableBuildSettings(),
 );
 jest.mock('../store', () =>
@@ -37,7 +37,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Only the hub address of the endpoint table, read when a manager is made (the port is known late).
 jest.mock('../services/endpoints', () => {
   const { buildSettings: current } = jest.requireMock<{ buildSettings: BuildSettings }>(
-    '../services/buildSettings',
+    '../utils/buildSettings',
   );
   return {
     endpoints: {

@@ -19,6 +19,7 @@ import { hideSplashScreen } from '../utils/splash';
 import { endpoints } from './endpoints';
 import { renewTokens, withoutAccessTokenApi, zuVurivurAccess } from './httpClients';
 import { markSession, signOut } from './signOut';
+import { messageOf } from '../utils/errors';
 
 export { signOut };
 
@@ -34,9 +35,6 @@ const REJECTED_GRANT = 'status code 400';
 const passwordGrant = (account: string, password: string) =>
   `grant_type=password&username=${encodeURIComponent(account)}` +
   `&password=${encodeURIComponent(password)}&scope=${PASSWORD_GRANT_SCOPE}`;
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 async function requestToken(body: string): Promise<TokenResponse> {
   const response = await withoutAccessTokenApi.post<TokenResponse>(endpoints.login, body, {

@@ -1,4 +1,4 @@
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../utils/buildSettings';
 
 /**
  * The server addresses and the client credential, read once when the app loads. The settings

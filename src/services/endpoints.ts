@@ -1,5 +1,5 @@
 import { Dimensions, Platform } from 'react-native';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../utils/buildSettings';
 import { config } from './config';
 import { paramsSerializer, TOKEN_PATH } from './httpClients';
 import { regionWiseNetworkCall } from './regionRule';

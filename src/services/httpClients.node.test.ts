@@ -7,12 +7,12 @@ import { logoutAction } from '../store/actionTypes';
 import { setRegionCode, setToken, setUserInfo } from '../store/slices/auth';
 import { fakeJwt } from '../store/testing';
 import type * as Fixture from '../testing/standInFixture';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../utils/buildSettings';
 import type * as Clients from './httpClients';
 import type * as RegionRule from './regionRule';
 
 // Settings stay writable here so each case can pick its environment and the server's port.
-jest.mock('./buildSettings', () =>
+jest.mock('../utils/buildSettings', () =>
   jest.requireActual<typeof Fixture>('../testing/standInFixture').writableBuildSettings(),
 );
 // A real store on an in-memory key-value store, in place of the app's device-backed one.

@@ -1,6 +1,6 @@
 import { store } from '../store';
 import { REGION_CODE } from '../utils/constants';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../utils/buildSettings';
 
 const PRODUCTION = 'production';
 

@@ -16,7 +16,7 @@ import { MODAL } from '../store/slices/modal';
 import type * as Fixture from '../testing/standInFixture';
 import { controlJson, freshStateKeepingSignIn, startStandInFor } from '../testing/standInFixture';
 import { en } from '../translations/tables/en';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../utils/buildSettings';
 import type * as Cache from './imageCacheService';
 import type * as Session from './session';
 import type { JoinSessionDto } from './sessionRecords';
@@ -31,7 +31,7 @@ jest.mock('expo-device', () =>
 jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/deviceInfo/native'));
 jest.mock('../assets/images/user.png', () => 1);
 jest.mock('../theme/scale', () => ({ scale: (n: number) => n }));
-jest.mock('./buildSettings', () =>
+jest.mock('../utils/buildSettings', () =>
   jest.requireActual<typeof Fixture>('../testing/standInFixture').writableBuildSettings(),
 );
 jest.mock('../store', () =>

@@ -67,6 +67,7 @@ import type {
   RoomDto,
   SessionStatus,
 } from './sessionRecords';
+import { messageOf } from '../utils/errors';
 
 /** Called once when a join ends: the session when the child is in, nothing when not (stay home). */
 export type JoinCompletion = (session?: JoinSessionDto) => void;
@@ -130,9 +131,6 @@ export function findSlideInFocusWords(
 
 // ---------------------------------------------------------------------------------------------
 // Small requests
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error ?? '');
 
 /** The server's message of an error answer, else the failure's own. */
 function serverMessageOf(error: unknown): string {

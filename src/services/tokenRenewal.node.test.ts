@@ -5,12 +5,12 @@ import { store } from '../store';
 import { initialAuthState, setToken, setUserInfo } from '../store/slices/auth';
 import type * as Fixture from '../testing/standInFixture';
 import { startStandInFor } from '../testing/standInFixture';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../utils/buildSettings';
 import type * as Clients from './httpClients';
 import type * as SignOut from './signOut';
 
 // Settings stay writable here so the clients can be pointed at the stand-in's port.
-jest.mock('./buildSettings', () =>
+jest.mock('../utils/buildSettings', () =>
   jest.requireActual<typeof Fixture>('../testing/standInFixture').writableBuildSettings(),
 );
 // A real store on an in-memory key-value store, in place of the app's device-backed one.

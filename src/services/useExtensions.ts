@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useAppDispatch } from '../store';
 import { openLink } from '../utils/openLink';
 import { signOut } from './account';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../utils/buildSettings';
 import { config } from './config';
 import { regionWiseNetworkCall } from './regionRule';
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { useAppSelector } from '../store';
+import { useInterval } from '../utils/useInterval';
 import { HEART_BEAT_MS } from './sessionTiming';
 
 /**
@@ -8,19 +8,14 @@ import { HEART_BEAT_MS } from './sessionTiming';
  */
 export function useStudentHeartBeat(beat: () => unknown): void {
   const isConnected = useAppSelector((state) => state.ws.isConnected);
-  const latest = useRef(beat);
-  latest.current = beat;
-
-  useEffect(() => {
-    if (!isConnected) return undefined;
-    const chosen = latest.current;
-    const timer = setInterval(() => {
+  useInterval(
+    () => {
       try {
-        Promise.resolve(chosen()).catch(() => undefined);
+        Promise.resolve(beat()).catch(() => undefined);
       } catch {
         // The next beat follows in 30000 ms.
       }
-    }, HEART_BEAT_MS);
-    return () => clearInterval(timer);
-  }, [isConnected]);
+    },
+    isConnected ? HEART_BEAT_MS : null,
+  );
 }

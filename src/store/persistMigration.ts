@@ -1,12 +1,11 @@
 import { createMigrate, type MigrationManifest, type PersistedState } from 'redux-persist';
 import type { AuthState, Profile } from './slices/auth';
+import { isRecord } from '../utils/isRecord';
 
 /** Version of the saved state; raise it with a step below whenever the saved `auth` changes shape. */
 export const PERSIST_VERSION = 1;
 
 type Json = Record<string, unknown>;
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /**

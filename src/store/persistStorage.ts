@@ -1,4 +1,5 @@
 import type { SecureStore } from '../platform/secureStore';
+import { isRecord } from '../utils/isRecord';
 
 /** The key-value store contract redux-persist writes through. */
 export interface KeyValueStorage {
@@ -11,9 +12,6 @@ const TOKEN_FIELDS = ['accessToken', 'refreshToken'] as const;
 type TokenField = (typeof TOKEN_FIELDS)[number];
 
 type Json = Record<string, unknown>;
-const isRecord = (v: unknown): v is Json =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 // Secure-store keys allow only letters, digits, ".", "-" and "_".
 const secureKey = (key: string, field: TokenField) =>
   `${key.replace(/[^A-Za-z0-9._-]/g, '_')}.${field}`;

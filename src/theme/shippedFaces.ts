@@ -8,7 +8,7 @@ import { Jost_700Bold } from '@expo-google-fonts/jost/700Bold';
 import { Jost_700Bold_Italic } from '@expo-google-fonts/jost/700Bold_Italic';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { whenSettled } from '../app/whenSettled';
+import { whenSettled } from '../utils/whenSettled';
 
 /**
  * The sign-in faces as the app ships them: the commercial Futura PT faces can't be shipped, so

@@ -1,4 +1,4 @@
-import { buildSettings } from '../services/buildSettings';
+import { buildSettings } from './buildSettings';
 
 /** Android key codes of the hardware volume keys. */
 export enum KeyCode {

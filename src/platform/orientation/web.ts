@@ -1,4 +1,4 @@
-import { whenSettled } from '../../app/whenSettled';
+import { whenSettled } from '../../utils/whenSettled';
 import { orientationName, subscribeWith, type OrientationLibrary } from './fromLibrary';
 import type { OrientationNotices } from './types';
 

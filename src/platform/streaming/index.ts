@@ -1,4 +1,4 @@
-import { buildSettings } from '../../services/buildSettings';
+import { buildSettings } from '../../utils/buildSettings';
 import type { IRtcEngine } from './types';
 import { WebRtcEngine } from './WebRtcEngine';
 

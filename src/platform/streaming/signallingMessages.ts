@@ -1,4 +1,5 @@
 // Messages of the stand-in's streaming signalling, checked where they arrive so the engine only
+import { isRecord } from '../../utils/isRecord';
 // ever sees typed records.
 
 export interface ChannelMember {
@@ -39,10 +40,6 @@ export type ClientMessage =
   | { type: 'volume'; volume: number }
   | { type: 'signal'; to: number; data: SignalPayload };
 
-type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isUid = (value: unknown): value is number =>
   Number.isInteger(value) && (value as number) > 0 && (value as number) <= 0xffffffff;
 const isText = (value: unknown): value is string => typeof value === 'string';

@@ -25,6 +25,7 @@ import { setShouldReInitWsManager } from '../../store/slices/ws';
 import { AgoraListener } from '../../streaming/AgoraListener';
 import { AgoraSDK, type AgoraListenerRecord } from '../../streaming/AgoraSDK';
 import { t } from '../../translations';
+import { messageOf } from '../../utils/errors';
 
 /** Where the child's presence in the class stands. */
 export type Presence =
@@ -55,8 +56,6 @@ export interface ClassSessionDeps {
   /** A line of the diagnostic log under "STATUS_KEY"; never awaited. */
   logStatus(message: string): void;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 interface StartSnapshot {
   appId: string;

@@ -24,7 +24,7 @@ import type * as Visitor from '../../services/useVisitor';
 import type * as Logger from '../../utils/logger';
 import type * as Screen from './StudentClass';
 
-jest.mock('../../services/buildSettings', () => {
+jest.mock('../../utils/buildSettings', () => {
   const actual = jest.requireActual<typeof import('../../../scripts/buildSettings')>(
     '../../../scripts/buildSettings',
   );
@@ -75,7 +75,7 @@ const ANDY = emailParent.children[0]!.id;
 const SUNFLOWER = FIXTURE_CLASS_IDS.ordinary;
 const TEACHER_UID = 4242;
 const settings: BuildSettings = jest.requireMock<{ buildSettings: BuildSettings }>(
-  '../../services/buildSettings',
+  '../../utils/buildSettings',
 ).buildSettings;
 
 let run: Running;

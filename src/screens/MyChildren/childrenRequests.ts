@@ -8,8 +8,7 @@ import {
   type ChildrenListAnswer,
   type NextSessionRow,
 } from '../../store/slices/children';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { messageOf } from '../../utils/errors';
 
 /** Loads the parent's children into the `children` slice; a failure lands in its `error`. */
 export const getChildrenListInformationRequest =

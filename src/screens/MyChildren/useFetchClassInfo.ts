@@ -6,6 +6,7 @@ import {
   getChildrenListInformationRequest,
   getStudentsClassInformationRequest,
 } from './childrenRequests';
+import { useInterval } from '../../utils/useInterval';
 
 /** How often the next sessions are asked for while the home screen is in front. */
 export const NEXT_SESSION_POLL_MS = 15000;
@@ -46,13 +47,11 @@ export function useFetchClassInfo() {
   }, []);
 
   const pollOn = isFocused && !modalKind;
-  useEffect(() => {
-    if (!pollOn) return undefined;
-    fetchRef.current();
-    const timer = setInterval(() => fetchRef.current(), NEXT_SESSION_POLL_MS);
-    return () => clearInterval(timer);
-    // The ids are in the dependencies so that the poll restarts, at once, on a new list.
-  }, [pollOn, idsText]);
+  // The ids restart the poll, at once, on a new list.
+  useInterval(() => fetchRef.current(), pollOn ? NEXT_SESSION_POLL_MS : null, {
+    immediate: true,
+    restartKey: idsText,
+  });
 
   const count = studentIds.length;
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TxKey } from '../../translations/types';
+import { useInterval } from '../../utils/useInterval';
 import { CheckSessionStartErrorCode } from '../../utils/constants';
 
 /** How often the device check asks whether the class can be joined. */
@@ -40,13 +41,22 @@ export function useSessionStatus(
   const request = useRef(getSessionStatus);
   request.current = getSessionStatus;
 
+  // The student whose answers count: none once the check has closed or moved to another child.
+  const asking = useRef<string | undefined>(studentId);
   useEffect(() => {
-    let current = true;
-    const requestSessionStatus = () => {
+    asking.current = studentId;
+    return () => {
+      asking.current = undefined;
+    };
+  }, [studentId]);
+
+  useInterval(
+    () => {
+      const asked = studentId;
       request
-        .current(studentId)
+        .current(asked)
         .then((answer) => {
-          if (!current) return;
+          if (asking.current !== asked) return;
           setStatus({
             isLoading: false,
             canJoin: canJoinBy(answer),
@@ -55,14 +65,10 @@ export function useSessionStatus(
         })
         // A failed request keeps the last answer; the poll goes on.
         .catch(() => undefined);
-    };
-    requestSessionStatus();
-    const timer = setInterval(requestSessionStatus, SESSION_STATUS_POLL_MS);
-    return () => {
-      current = false;
-      clearInterval(timer);
-    };
-  }, [studentId]);
+    },
+    SESSION_STATUS_POLL_MS,
+    { immediate: true, restartKey: studentId },
+  );
 
   return status;
 }

@@ -9,6 +9,7 @@ import {
 } from './classInitialStates';
 import { joinRootReducer } from '../rootReducer';
 import type { ZoomPosition } from './realtime';
+import { isRecord } from '../../utils/isRecord';
 
 /** A person's link state. The number 1 has no name. */
 export enum CONNECTION_STATUS {
@@ -199,9 +200,6 @@ function assignCarried<T extends object>(target: T, patch: Carried<T>): T {
   }
   return Object.fromEntries(out) as T;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Merge of a partial class user record: carried top-level fields replace (or clear) the target's,

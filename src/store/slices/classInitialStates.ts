@@ -1,4 +1,4 @@
-import { buildSettings } from '../../services/buildSettings';
+import { buildSettings } from '../../utils/buildSettings';
 import { STREAMING_PLATFORM } from '../../utils/constants';
 import type { ActiveClassState, ClassUser, ClassUserInfo, LessonPlanState } from './activeClass';
 import type { CallingState, VideoCallingQualityKey } from './calling';

@@ -2,7 +2,7 @@ import type { BuildSettings } from '../../../scripts/buildSettings';
 import { FIXTURE_CLASS_IDS } from '../../../server/src/classroom/fixtures';
 import { controlRequest, signIn, type Running } from '../../../server/src/testSupport';
 import { DEMO_ACCOUNTS } from '../../../server/src/demoAccounts';
-import { buildSettings } from '../../services/buildSettings';
+import { buildSettings } from '../../utils/buildSettings';
 import type * as Fixture from '../../testing/standInFixture';
 import { startStandInFor } from '../../testing/standInFixture';
 import type * as StoreModule from '../index';
@@ -13,7 +13,7 @@ import type * as Auth from './auth';
 import type * as Ws from './ws';
 
 // Settings stay writable so the clients can be pointed at the stand-in once its port is known.
-jest.mock('../../services/buildSettings', () =>
+jest.mock('../../utils/buildSettings', () =>
   jest.requireActual<typeof Fixture>('../../testing/standInFixture').writableBuildSettings(),
 );
 // The endpoint table reads the window size and the platform's name.
