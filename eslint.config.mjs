@@ -43,7 +43,6 @@ const UPWARD_FOR_NOW =
         'src/components/modals/dialogsOnNeed.web.ts',
         'src/components/modals/systemCheckModal.ts',
         'src/components/modals/systemCheckModal.web.ts',
-        'src/platform/audioRoute/useAudioRouteChange.ts',
         'src/services/useWebService.ts',
         'src/store/slices/activeClassThunks.ts',
         'src/store/slices/callingThunks.ts',

@@ -18,6 +18,7 @@ import {
 } from '../store/slices/activeClass';
 import { setSessionId } from '../store/slices/ws';
 import { memoryStorage } from '../store/testing';
+import { buildSettings } from '../utils/buildSettings';
 import { AgoraListener, type ListenerReports } from './AgoraListener';
 import { AgoraSDK, type AgoraListenerRecord } from './AgoraSDK';
 import { createAgoraRtcEngine } from '../platform/streaming/index.native';
@@ -48,7 +49,7 @@ async function joined({ enableVideo = true, enableAudio = true, frontCamera = tr
   const adapter = new AgoraSDK(
     'app-id',
     { token: 'token-1', channel: 'class-1', userId: CHILD, enableVideo, enableAudio, frontCamera },
-    { store, createEngine: createAgoraRtcEngine },
+    { store, createEngine: () => createAgoraRtcEngine(buildSettings) },
   );
   const reports = {
     putRemoteUserDisconnected: jest.fn(async () => ({})),
