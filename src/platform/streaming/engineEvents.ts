@@ -1,3 +1,4 @@
+import { messageOf } from '../../utils/errors';
 import type { IRtcEngineEventHandler } from './types';
 
 export const LOG_TAG = '[Streaming]';
@@ -36,7 +37,7 @@ export class EngineEvents {
         try {
           callback?.apply(handler, args);
         } catch (error) {
-          this.warn(`${LOG_TAG} ${name} handler failed: ${(error as Error).message}`);
+          this.warn(`${LOG_TAG} ${name} handler failed: ${messageOf(error)}`);
         }
       }
     }, 0);

@@ -1,3 +1,4 @@
+import { messageOf } from '../../utils/errors';
 import { LOG_TAG } from './engineEvents';
 import type { EngineContext } from './signallingSession';
 import { ErrorCodeType, type VideoEncoderConfiguration } from './types';
@@ -123,7 +124,7 @@ export class LocalMedia {
         video: wantVideo ? this.videoConstraints() : false,
       });
     } catch (error) {
-      events.warn(`${LOG_TAG} camera or microphone unavailable: ${(error as Error).message}`);
+      events.warn(`${LOG_TAG} camera or microphone unavailable: ${messageOf(error)}`);
       events.emit('onError', ErrorCodeType.ErrFailed, 'camera or microphone unavailable');
       return;
     }

@@ -1,3 +1,4 @@
+import { messageOf } from '../../utils/errors';
 import { LOG_TAG } from './engineEvents';
 import type { SignalPayload } from './signallingMessages';
 import type { EngineContext, RemoteMember, SignallingSession } from './signallingSession';
@@ -168,9 +169,7 @@ export class PeerConnections {
       .then(() => (member.pc === pc ? step() : undefined))
       .catch((error: unknown) => {
         if (member.pc === pc)
-          this.context.events.warn(
-            `${LOG_TAG} peer connection step failed: ${(error as Error).message}`,
-          );
+          this.context.events.warn(`${LOG_TAG} peer connection step failed: ${messageOf(error)}`);
       });
   }
 
