@@ -52,9 +52,9 @@ watch = watchChildren(
   },
 );
 
-const { demoSignIn } = await import(path.join(root, 'server', 'dist', 'demoAccounts.js')).then(
-  (m) => m.default ?? m,
-);
+const { demoSignIn } = await import(
+  path.join(root, 'server', 'dist', 'account', 'demoAccounts.js')
+).then((m) => m.default ?? m);
 console.log(`
 ZelvaneConnect runs at   http://127.0.0.1:${webPort}
 Stand-in services at     http://127.0.0.1:${standInPort}  (log: .run/server-${standInPort}.log)

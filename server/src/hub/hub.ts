@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
-import type { StoredAccount } from '../accountStore';
+import type { StoredAccount } from '../account/accountStore';
 import { HttpError, type Reply, type RequestContext, json } from '../http';
 import type { Region } from '../regions';
 import type { StandInState } from '../state';

@@ -1,8 +1,8 @@
-import { apiRoutes, type ApiContext, type ApiRoute } from './api';
-import { DEMO_ACCOUNTS } from './demoAccounts';
-import { HttpError, json, readJson, type Router } from './http';
-import { REGIONS } from './regions';
-import type { StandInState } from './state';
+import { apiRoutes, type ApiContext, type ApiRoute } from '../api';
+import { DEMO_ACCOUNTS } from '../account/demoAccounts';
+import { HttpError, json, readJson, type Router } from '../http';
+import { REGIONS } from '../regions';
+import type { StandInState } from '../state';
 
 /** The demo parents who have not accepted the classroom-video release yet; all others have. */
 export const NOT_ACCEPTED_AT_START: readonly string[] = [DEMO_ACCOUNTS.phoneParent.sub];

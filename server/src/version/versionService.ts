@@ -1,9 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { ClientCredential } from './accountService';
-import { bearerAccount } from './api';
-import { HttpError, json, readJson, type RequestContext, type Router } from './http';
-import { REGIONS, type Region } from './regions';
-import type { StandInState } from './state';
+import type { ClientCredential } from '../account/accountService';
+import { bearerAccount } from '../api';
+import { HttpError, json, readJson, type RequestContext, type Router } from '../http';
+import { REGIONS, type Region } from '../regions';
+import type { StandInState } from '../state';
 
 /** The version service's answer for one app on one platform. */
 export interface VersionAnswer {
