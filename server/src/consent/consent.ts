@@ -1,6 +1,7 @@
 import { apiRoutes, type ApiContext, type ApiRoute } from '../api';
 import { DEMO_ACCOUNTS } from '../account/demoAccounts';
 import { HttpError, json, readJson, type Router } from '../http';
+import { isRecord } from '../isRecord';
 import { REGIONS } from '../regions';
 import type { StandInState } from '../state';
 
@@ -59,10 +60,6 @@ export const CONSENT_ROUTES: readonly ApiRoute[] = [
   },
   { method: 'POST', path: `${ACCEPT_PATH}/:value`, handle: accept },
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The demo account of a user name, or a 404. */
 function subOf(username: unknown): string {

@@ -1,3 +1,4 @@
+import { isRecord } from '../isRecord';
 import type { CommandLog, RecordedCommand } from './commandLog';
 import type { HubConnection } from './connection';
 import { type InvocationMessage, MessageType, frame } from './protocol';
@@ -49,9 +50,7 @@ export function invoke(
     return fail('HubException: Client sent streams to a method that takes none.');
   }
   const [payload] = message.arguments;
-  const isRecordOrNull =
-    payload === null || (typeof payload === 'object' && !Array.isArray(payload));
-  if (message.arguments.length !== 1 || !isRecordOrNull) {
+  if (message.arguments.length !== 1 || !(payload === null || isRecord(payload))) {
     return fail(
       'InvalidDataException: Error binding arguments. Make sure that the types of the provided values match the types of the hub method being invoked.',
     );
