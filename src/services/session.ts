@@ -4,11 +4,6 @@ import i18n from 'i18next';
 import { Dimensions, Platform } from 'react-native';
 import type { AppDispatch } from '../store/createAppStore';
 import {
-  CONNECTION_STATUS,
-  type ClassUser,
-  type LessonPlanContent,
-  type LessonPlanDto,
-  FORCE_LEAVE_SCREEN,
   setActiveClassError,
   setClassLessonAndUnit,
   setClassStudents,
@@ -28,6 +23,13 @@ import {
   setStartPdfScroll,
   setStudentPalette,
 } from '../store/slices/activeClass';
+import {
+  CONNECTION_STATUS,
+  type ClassUser,
+  type LessonPlanContent,
+  type LessonPlanDto,
+  FORCE_LEAVE_SCREEN,
+} from '../store/slices/activeClassRecords';
 import { getMediaStateAsync } from '../store/slices/activeClassThunks';
 import { setLoading } from '../store/slices/app';
 import { CallingUserStatus, setCallingUserIds } from '../store/slices/calling';

@@ -3,7 +3,7 @@ import { endpoints } from '../../services/endpoints';
 import { studentApi } from '../../services/httpClients';
 // The slice that takes these results joins the store with its code.
 import './activeClass';
-import type { MediaStateDto } from './activeClass';
+import type { MediaStateDto } from './activeClassRecords';
 import type { WsState } from './ws';
 
 const isMediaState = (value: unknown): value is MediaStateDto =>
