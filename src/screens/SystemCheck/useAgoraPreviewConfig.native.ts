@@ -7,6 +7,7 @@ import {
 } from '../../platform/streaming';
 import { useAppSelector } from '../../store';
 import { selectChildVideoEnabled } from '../../store/selectors';
+import { buildSettings } from '../../utils/buildSettings';
 
 /**
  * The device check's camera preview on the streaming engine, joined to no channel: one engine
@@ -33,7 +34,7 @@ export function useAgoraPreviewConfig(permissionGranted: boolean) {
   }, []);
 
   useEffect(() => {
-    const made = createAgoraRtcEngine();
+    const made = createAgoraRtcEngine(buildSettings);
     made.initialize({
       appId: appIdRef.current,
       channelProfile: ChannelProfileType.ChannelProfileLiveBroadcasting,
