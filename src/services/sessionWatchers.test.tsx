@@ -15,7 +15,7 @@ import { memoryStorage } from '../store/testing';
 import { delay } from '../utils/delay';
 import { useAppState } from '../utils/useAppState';
 import { useFirstMountState } from '../utils/useFirstMountState';
-import { fetchCurrentExposureId, refreshSessionInformation } from './session';
+import { fetchCurrentExposureId, refreshSessionInformation } from './requests/join';
 import { useRefreshLatestSlide } from './useRefreshLatestSlide';
 import { useSessionChecking } from './useSessionChecking';
 import { useStudentHeartBeat } from './useStudentHeartBeat';
@@ -24,7 +24,7 @@ const mockGetSessionStatus = jest.fn();
 jest.mock('./useClass', () => ({
   useClass: () => ({ getSessionStatus: mockGetSessionStatus }),
 }));
-jest.mock('./session', () => ({
+jest.mock('./requests/join', () => ({
   refreshSessionInformation: jest.fn(() => async () => undefined),
   fetchCurrentExposureId: jest.fn(),
 }));

@@ -7,11 +7,11 @@ import { store } from '../store';
 import { actionTypes } from '../store/actionTypes';
 import { setSelectedClassIdAndStudentId } from '../store/slices/activeClass';
 import { setLoading } from '../store/slices/app';
-import * as session from './session';
+import * as session from './requests/join';
 import { useClass } from './useClass';
 import { DEVICE_ID_KEY, useVisitor } from './useVisitor';
 
-jest.mock('./session', () => ({
+jest.mock('./requests/join', () => ({
   // The join ends as the real one does: completion, then the loading flag.
   joinSessionRequest: jest.fn(
     (_studentId: string, _classId: string, _deviceId: string, onDone?: (s?: unknown) => void) =>

@@ -8,7 +8,7 @@ import {
   getTeacherAvatarRequest,
   type JoinCompletion,
   joinSessionRequest,
-} from './session';
+} from './requests/join';
 import type { SessionStatus } from './sessionRecords';
 import { useVisitor } from './useVisitor';
 

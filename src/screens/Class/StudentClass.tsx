@@ -15,7 +15,7 @@ import { useSessionChecking } from '../../services/useSessionChecking';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { FORCE_LEAVE_SCREEN, setShouldForceLeaveClass } from '../../store/slices/activeClass';
 import { setCallingUserIds } from '../../store/slices/calling';
-import { getAgoraSettingsAsync } from '../../store/slices/callingThunks';
+import { getAgoraSettingsAsync } from '../../services/requests/calling';
 import { useCalling } from '../../streaming/useCalling';
 import { MINIMAL_TEACHER_DISCONNECT_TIME } from '../../utils/constants';
 import { useFirstMountState } from '../../utils/useFirstMountState';

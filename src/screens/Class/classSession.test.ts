@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { RecordingEngine } from '../../platform/streaming/testing';
-import type { JoinCompletion } from '../../services/session';
+import type { JoinCompletion } from '../../services/requests/join';
 import type { JoinSessionDto } from '../../services/sessionRecords';
 import { rootReducer } from '../../store/rootReducer';
 import {

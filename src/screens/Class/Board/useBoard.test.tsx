@@ -14,7 +14,7 @@ import { phonePortrait } from '../../../components/testing';
 import type { MemoryFileSystem } from '../../../platform/fileSystem/testing';
 import type { FakePictures } from '../../../platform/picture/testing';
 import { ImageCacheService } from '../../../services/imageCacheService';
-import * as session from '../../../services/session';
+import * as session from '../../../services/requests/join';
 import { createAppStore } from '../../../store/createAppStore';
 import {
   resetMediaState,
@@ -48,8 +48,8 @@ jest.mock('../../../platform/fileSystem', () => {
   const { memoryFileSystem } = jest.requireActual('../../../platform/fileSystem/testing');
   return { fileSystem: memoryFileSystem() };
 });
-jest.mock('../../../services/session', () => ({
-  ...jest.requireActual('../../../services/session'),
+jest.mock('../../../services/requests/join', () => ({
+  ...jest.requireActual('../../../services/requests/join'),
   getUrlMedia: jest.fn(),
   fetchLessonPlan: jest.fn(),
 }));

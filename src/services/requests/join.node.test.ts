@@ -1,45 +1,51 @@
 import i18next from 'i18next';
-import type { BuildSettings } from '../../scripts/buildSettings';
-import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
+import type { BuildSettings } from '../../../scripts/buildSettings';
+import { DEMO_ACCOUNTS } from '../../../server/src/demoAccounts';
 import {
   FIXTURE_CLASS_IDS,
   ORDINARY_LESSON_PICTURES,
   TEACHER_ONLY_ENTRY_PICTURE,
   TEACHER_ONLY_PICTURE,
-} from '../../server/src/classroom/fixtures';
-import { type Running, signIn } from '../../server/src/testSupport';
-import type { MemoryFileSystem } from '../platform/fileSystem/testing';
-import { store } from '../store';
-import type { AppDispatch } from '../store/createAppStore';
-import { setToken } from '../store/slices/auth';
-import { MODAL } from '../store/slices/modal';
-import type * as Fixture from '../testing/standInFixture';
-import { controlJson, freshStateKeepingSignIn, startStandInFor } from '../testing/standInFixture';
-import { en } from '../translations/tables/en';
-import { buildSettings } from '../utils/buildSettings';
-import type * as Cache from './imageCacheService';
-import type * as Session from './session';
-import type { JoinSessionDto } from './sessionRecords';
+} from '../../../server/src/classroom/fixtures';
+import { type Running, signIn } from '../../../server/src/testSupport';
+import type { MemoryFileSystem } from '../../platform/fileSystem/testing';
+import { store } from '../../store';
+import type { AppDispatch } from '../../store/createAppStore';
+import { setToken } from '../../store/slices/auth';
+import { MODAL } from '../../store/slices/modal';
+import type * as Fixture from '../../testing/standInFixture';
+import {
+  controlJson,
+  freshStateKeepingSignIn,
+  startStandInFor,
+} from '../../testing/standInFixture';
+import { en } from '../../translations/tables/en';
+import { buildSettings } from '../../utils/buildSettings';
+import type * as Cache from '../imageCacheService';
+import type * as Session from './join';
+import type { JoinSessionDto } from '../sessionRecords';
 
 jest.mock('react-native', () =>
-  jest.requireActual<typeof Fixture>('../testing/standInFixture').phoneReactNative(),
+  jest.requireActual<typeof Fixture>('../../testing/standInFixture').phoneReactNative(),
 );
 jest.mock('expo-device', () =>
-  jest.requireActual<typeof Fixture>('../testing/standInFixture').phoneDevice(),
+  jest.requireActual<typeof Fixture>('../../testing/standInFixture').phoneDevice(),
 );
 // A phone describes itself through the device module.
-jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/deviceInfo/native'));
-jest.mock('../assets/images/user.png', () => 1);
-jest.mock('../theme/scale', () => ({ scale: (n: number) => n }));
-jest.mock('../utils/buildSettings', () =>
-  jest.requireActual<typeof Fixture>('../testing/standInFixture').writableBuildSettings(),
+jest.mock('../../platform/deviceInfo', () =>
+  jest.requireActual('../../platform/deviceInfo/native'),
 );
-jest.mock('../store', () =>
-  jest.requireActual<typeof Fixture>('../testing/standInFixture').memoryAppStore(),
+jest.mock('../../assets/images/user.png', () => 1);
+jest.mock('../../theme/scale', () => ({ scale: (n: number) => n }));
+jest.mock('../../utils/buildSettings', () =>
+  jest.requireActual<typeof Fixture>('../../testing/standInFixture').writableBuildSettings(),
+);
+jest.mock('../../store', () =>
+  jest.requireActual<typeof Fixture>('../../testing/standInFixture').memoryAppStore(),
 );
 // The picture cache writes into memory here, downloading from the stand-in for real.
-jest.mock('../platform/fileSystem', () =>
-  jest.requireActual<typeof Fixture>('../testing/standInFixture').memoryFileSystemModule(),
+jest.mock('../../platform/fileSystem', () =>
+  jest.requireActual<typeof Fixture>('../../testing/standInFixture').memoryFileSystemModule(),
 );
 
 const { emailParent } = DEMO_ACCOUNTS;
@@ -59,8 +65,10 @@ beforeAll(async () => {
   run = await startStandInFor(settings);
   await i18next.init({ lng: 'en', resources: { en: { translation: en } } });
   // Loaded once the port is known: the clients take their base addresses when they load.
-  session = jest.requireActual<typeof Session>('./session');
-  files = jest.requireMock<{ fileSystem: MemoryFileSystem }>('../platform/fileSystem').fileSystem;
+  session = jest.requireActual<typeof Session>('./join');
+  files = jest.requireMock<{ fileSystem: MemoryFileSystem }>(
+    '../../platform/fileSystem',
+  ).fileSystem;
   const tokens = await signIn(run.url, 'account.com', emailParent.username, emailParent.password);
   settings.ENVIRONMENT = 'production';
   await store.dispatch(setToken(tokens));
@@ -110,7 +118,7 @@ async function join(studentId: string = ANDY, classId: string = SUNFLOWER) {
 /** Waits until the cache has no download or move under way. */
 async function cacheSettled() {
   const cache = jest
-    .requireActual<typeof Cache>('./imageCacheService')
+    .requireActual<typeof Cache>('../imageCacheService')
     .ImageCacheService.getInstance();
   for (let round = 0; round < 200; round += 1) {
     await new Promise((resolve) => setTimeout(resolve, 10));

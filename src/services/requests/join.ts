@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
-import { describeDevice } from '../platform/deviceInfo';
+import { describeDevice } from '../../platform/deviceInfo';
 import i18n from 'i18next';
 import { Dimensions, Platform } from 'react-native';
-import type { AppDispatch } from '../store/createAppStore';
+import type { AppDispatch } from '../../store/createAppStore';
 import {
   CONNECTION_STATUS,
   type ClassUser,
@@ -27,11 +27,11 @@ import {
   setShouldForceLeaveClass,
   setStartPdfScroll,
   setStudentPalette,
-} from '../store/slices/activeClass';
-import { getMediaStateAsync } from '../store/slices/activeClassThunks';
-import { setLoading } from '../store/slices/app';
-import { CallingUserStatus, setCallingUserIds } from '../store/slices/calling';
-import { MODAL, showModal } from '../store/slices/modal';
+} from '../../store/slices/activeClass';
+import { getMediaStateAsync } from './mediaState';
+import { setLoading } from '../../store/slices/app';
+import { CallingUserStatus, setCallingUserIds } from '../../store/slices/calling';
+import { MODAL, showModal } from '../../store/slices/modal';
 import {
   type BrushPath,
   type Shape,
@@ -39,26 +39,30 @@ import {
   setAnnotationDTO,
   setPositionImageZoomed,
   setRatio,
-} from '../store/slices/realtime';
+} from '../../store/slices/realtime';
 import {
   setActiveAgoraData,
   setActiveStreamingPlatform,
   setActiveZoomData,
-} from '../store/slices/streamingConfig';
-import { setIsTeamMode } from '../store/slices/teams';
-import { getTeamsAsync, sendTeamsRequest } from '../store/slices/teamsThunks';
-import { setAction, setSessionId } from '../store/slices/ws';
+} from '../../store/slices/streamingConfig';
+import { setIsTeamMode } from '../../store/slices/teams';
+import { getTeamsAsync, sendTeamsRequest } from './teams';
+import { setAction, setSessionId } from '../../store/slices/ws';
 import {
   MIN_ZOOM_RATIO,
   SESSION_NOT_FOUND,
   STREAMING_PLATFORM,
   SignatureType,
-} from '../utils/constants';
-import { type StoredDrawing, convertAnnotation, convertDisconnectionTime } from '../utils/helpers';
-import { endpoints, type ExposureRole } from './endpoints';
-import { studentApi } from './httpClients';
-import { ImageCacheService } from './imageCacheService';
-import { joinMemory } from './joinMemory';
+} from '../../utils/constants';
+import {
+  type StoredDrawing,
+  convertAnnotation,
+  convertDisconnectionTime,
+} from '../../utils/helpers';
+import { endpoints, type ExposureRole } from '../endpoints';
+import { studentApi } from '../httpClients';
+import { ImageCacheService } from '../imageCacheService';
+import { joinMemory } from '../joinMemory';
 import type {
   ContentSignatureDto,
   CurrentExposure,
@@ -66,8 +70,8 @@ import type {
   JoinSessionDto,
   RoomDto,
   SessionStatus,
-} from './sessionRecords';
-import { messageOf } from '../utils/errors';
+} from '../sessionRecords';
+import { messageOf } from '../../utils/errors';
 
 /** Called once when a join ends: the session when the child is in, nothing when not (stay home). */
 export type JoinCompletion = (session?: JoinSessionDto) => void;

@@ -1,11 +1,11 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import { endpoints } from '../../services/endpoints';
-import { studentApi } from '../../services/httpClients';
+import { endpoints } from '../endpoints';
+import { studentApi } from '../httpClients';
 import {
   DEFAULT_VIDEO_CALLING_QUALITY,
   isVideoCallingQualityKey,
   type AgoraSettings,
-} from './calling';
+} from '../../store/slices/calling';
 
 /**
  * "calling/getAgoraSettings": the noise-suppression flag, then the video quality key, each a

@@ -1,5 +1,5 @@
-import { endpoints } from '../../services/endpoints';
-import { zuVurivurAccess } from '../../services/httpClients';
+import { endpoints } from '../endpoints';
+import { zuVurivurAccess } from '../httpClients';
 import type { AppDispatch } from '../../store';
 import { setConnectAccess } from '../../store/slices/auth';
 

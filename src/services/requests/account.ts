@@ -1,7 +1,7 @@
 import { getNetworkStateAsync } from 'expo-network';
 import i18n from 'i18next';
-import type { AppDispatch, RootState } from '../store/createAppStore';
-import { setLoading } from '../store/slices/app';
+import type { AppDispatch, RootState } from '../../store/createAppStore';
+import { setLoading } from '../../store/slices/app';
 import {
   setAuthError,
   setConnectAccess,
@@ -10,16 +10,16 @@ import {
   setUserInfo,
   type TokenResponse,
   type UserInfoPayload,
-} from '../store/slices/auth';
-import { MODAL, showModal } from '../store/slices/modal';
-import { REGION_CODE, ROLES } from '../utils/constants';
-import { checkAccount } from '../utils/helpers';
-import { decodeJwtPayload } from '../utils/jwt';
-import { hideSplashScreen } from '../utils/splash';
-import { endpoints } from './endpoints';
-import { renewTokens, withoutAccessTokenApi, zuVurivurAccess } from './httpClients';
-import { markSession, signOut } from './signOut';
-import { messageOf } from '../utils/errors';
+} from '../../store/slices/auth';
+import { MODAL, showModal } from '../../store/slices/modal';
+import { REGION_CODE, ROLES } from '../../utils/constants';
+import { checkAccount } from '../../utils/helpers';
+import { decodeJwtPayload } from '../../utils/jwt';
+import { hideSplashScreen } from '../../utils/splash';
+import { endpoints } from '../endpoints';
+import { renewTokens, withoutAccessTokenApi, zuVurivurAccess } from '../httpClients';
+import { markSession, signOut } from '../signOut';
+import { messageOf } from '../../utils/errors';
 
 export { signOut };
 
