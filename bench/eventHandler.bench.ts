@@ -23,7 +23,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('../src/translations', () => ({ t: (key: string) => key }));
-jest.mock('../src/services/requests/join', () => ({
+jest.mock('../src/services/requests/roomRefresh', () => ({
   refreshSessionInformation: () => () => undefined,
 }));
 jest.mock('../src/services/requests/teams', () => ({ getTeamsAsync: () => () => undefined }));

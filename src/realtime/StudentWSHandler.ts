@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 import type { Sound } from '../platform/sound';
 import { endpoints } from '../services/endpoints';
 import { studentApi } from '../services/httpClients';
-import { refreshSessionInformation } from '../services/requests/join';
+import { refreshSessionInformation } from '../services/requests/roomRefresh';
 import type { AppDispatch, RootState } from '../store/createAppStore';
 import {
   FORCE_LEAVE_SCREEN,

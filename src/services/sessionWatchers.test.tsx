@@ -15,7 +15,8 @@ import { memoryStorage } from '../store/testing';
 import { delay } from '../utils/delay';
 import { useAppState } from '../utils/useAppState';
 import { useFirstMountState } from '../utils/useFirstMountState';
-import { fetchCurrentExposureId, refreshSessionInformation } from './requests/join';
+import { fetchCurrentExposureId } from './requests/classDetails';
+import { refreshSessionInformation } from './requests/roomRefresh';
 import { useRefreshLatestSlide } from './useRefreshLatestSlide';
 import { useSessionChecking } from './useSessionChecking';
 import { useStudentHeartBeat } from './useStudentHeartBeat';
@@ -24,8 +25,10 @@ const mockGetSessionStatus = jest.fn();
 jest.mock('./useClass', () => ({
   useClass: () => ({ getSessionStatus: mockGetSessionStatus }),
 }));
-jest.mock('./requests/join', () => ({
+jest.mock('./requests/roomRefresh', () => ({
   refreshSessionInformation: jest.fn(() => async () => undefined),
+}));
+jest.mock('./requests/classDetails', () => ({
   fetchCurrentExposureId: jest.fn(),
 }));
 

@@ -7,6 +7,7 @@ import { store } from '../store';
 import { actionTypes } from '../store/actionTypes';
 import { setSelectedClassIdAndStudentId } from '../store/slices/activeClass';
 import { setLoading } from '../store/slices/app';
+import * as classDetails from './requests/classDetails';
 import * as session from './requests/join';
 import { useClass } from './useClass';
 import { DEVICE_ID_KEY, useVisitor } from './useVisitor';
@@ -20,6 +21,8 @@ jest.mock('./requests/join', () => ({
         dispatch({ type: 'app/setLoading', payload: false });
       },
   ),
+}));
+jest.mock('./requests/classDetails', () => ({
   getSessionStatusRequest: jest.fn(async () => ({ success: true })),
   getTeacherAvatarRequest: jest.fn(() => ({ type: 'test/teacherAvatar' })),
   getHelperAvatarRequest: jest.fn(() => ({ type: 'test/helperAvatar' })),
@@ -27,7 +30,7 @@ jest.mock('./requests/join', () => ({
 }));
 
 const join = jest.mocked(session.joinSessionRequest);
-const status = jest.mocked(session.getSessionStatusRequest);
+const status = jest.mocked(classDetails.getSessionStatusRequest);
 const uuid = jest.mocked(randomUUID);
 
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -128,9 +131,9 @@ describe('avatars', () => {
     result.current.getTeacherAvatar('t1');
     result.current.getHelperAvatar('h1');
     result.current.getStudentsAvatars(['s1', 's2']);
-    expect(session.getTeacherAvatarRequest).toHaveBeenCalledWith('t1');
-    expect(session.getHelperAvatarRequest).toHaveBeenCalledWith('h1');
-    expect(session.getStudentsAvatarsRequest).toHaveBeenCalledWith(['s1', 's2']);
+    expect(classDetails.getTeacherAvatarRequest).toHaveBeenCalledWith('t1');
+    expect(classDetails.getHelperAvatarRequest).toHaveBeenCalledWith('h1');
+    expect(classDetails.getStudentsAvatarsRequest).toHaveBeenCalledWith(['s1', 's2']);
   });
 });
 

@@ -6,9 +6,8 @@ import {
   getSessionStatusRequest,
   getStudentsAvatarsRequest,
   getTeacherAvatarRequest,
-  type JoinCompletion,
-  joinSessionRequest,
-} from './requests/join';
+} from './requests/classDetails';
+import { type JoinCompletion, joinSessionRequest } from './requests/join';
 import type { SessionStatus } from './sessionRecords';
 import { useVisitor } from './useVisitor';
 

@@ -4,7 +4,7 @@ import { FORCE_LEAVE_SCREEN, setShouldForceLeaveClass } from '../store/slices/ac
 import { MODAL, showModal } from '../store/slices/modal';
 import { t } from '../translations';
 import { CheckSessionStartErrorCode } from '../utils/constants';
-import { refreshSessionInformation } from './requests/join';
+import { refreshSessionInformation } from './requests/roomRefresh';
 import { useClass } from './useClass';
 
 /**

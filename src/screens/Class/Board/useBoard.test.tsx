@@ -14,7 +14,7 @@ import { phonePortrait } from '../../../components/testing';
 import type { MemoryFileSystem } from '../../../platform/fileSystem/testing';
 import type { FakePictures } from '../../../platform/picture/testing';
 import { ImageCacheService } from '../../../services/imageCacheService';
-import * as session from '../../../services/requests/join';
+import * as session from '../../../services/requests/classDetails';
 import { createAppStore } from '../../../store/createAppStore';
 import {
   resetMediaState,
@@ -48,8 +48,8 @@ jest.mock('../../../platform/fileSystem', () => {
   const { memoryFileSystem } = jest.requireActual('../../../platform/fileSystem/testing');
   return { fileSystem: memoryFileSystem() };
 });
-jest.mock('../../../services/requests/join', () => ({
-  ...jest.requireActual('../../../services/requests/join'),
+jest.mock('../../../services/requests/classDetails', () => ({
+  ...jest.requireActual('../../../services/requests/classDetails'),
   getUrlMedia: jest.fn(),
   fetchLessonPlan: jest.fn(),
 }));

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { fetchLessonPlan } from '../../../services/requests/join';
+import { fetchLessonPlan } from '../../../services/requests/classDetails';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../store';
 import { setLessonPlanList, type LessonPlanContent } from '../../../store/slices/activeClass';
 import { LESSON_PLAN_REFETCH_DELAY_MS } from './constants';
