@@ -131,6 +131,11 @@ export const loginRequest =
     }
   };
 
+/** The access check's answer body: whether the account may join live lessons. */
+async function requestConnectAccess(): Promise<unknown> {
+  return (await zuVurivurAccess.get<unknown>(endpoints.hasZUVurivurAccess())).data;
+}
+
 async function checkAccess(
   dispatch: AppDispatch,
   getState: GetState,
@@ -138,7 +143,7 @@ async function checkAccess(
 ): Promise<void> {
   let access: unknown;
   try {
-    access = (await zuVurivurAccess.get<unknown>(endpoints.hasZUVurivurAccess())).data;
+    access = await requestConnectAccess();
   } catch (error) {
     if (isCurrent()) signOutWithMessage(dispatch, error);
     return;
@@ -156,6 +161,15 @@ function readUserInfo(dispatch: AppDispatch, getState: GetState, isCurrent: IsCu
     signOutWithMessage(dispatch, error);
   } finally {
     hideSplashScreen();
+  }
+}
+
+/** Asks whether the account has access and stores the answer as it comes; a failure changes nothing. */
+export async function checkConnectAccess(dispatch: AppDispatch): Promise<void> {
+  try {
+    dispatch(setConnectAccess(await requestConnectAccess()));
+  } catch {
+    // The stored flag stays; the screen follows it.
   }
 }
 

@@ -35,3 +35,13 @@ export const getAgoraSettingsAsync = createAsyncThunk<AgoraSettings, undefined>(
     return settings;
   },
 );
+
+/** Reports that a participant dropped out of the call. */
+export function putRemoteUserDisconnected(role: string, body: Record<string, string>) {
+  return studentApi.put(endpoints.putRemoteUserDisconnected(role), body);
+}
+
+/** Reports the child's bandwidth and window size. */
+export function putStudentBandwidth(studentId: string, bandwidth: string) {
+  return studentApi.put(endpoints.putStudentBandwidth(studentId, bandwidth));
+}
