@@ -8,7 +8,7 @@ import {
   getTeacherAvatarRequest,
 } from './requests/classDetails';
 import { type JoinCompletion, joinSessionRequest } from './requests/join';
-import type { SessionStatus } from './sessionRecords';
+import type { SessionStatus } from './requests/sessionRecords';
 import { useVisitor } from './useVisitor';
 
 /** Starts the join of the chosen class and offers the avatar and session-status requests. */

@@ -16,7 +16,7 @@ import type {
   CurrentExposure,
   Envelope,
   SessionStatus,
-} from '../sessionRecords';
+} from './sessionRecords';
 
 /** A media address made safe to load: the part before "?sv" is URI-encoded, the signature kept. */
 export function encodedUrl(address: string): string {

@@ -48,7 +48,7 @@ import { endpoints } from '../endpoints';
 import { studentApi } from '../httpClients';
 import { ImageCacheService } from '../imageCacheService';
 import { joinMemory } from '../joinMemory';
-import type { ContentSignatureDto, Envelope, JoinSessionDto } from '../sessionRecords';
+import type { ContentSignatureDto, Envelope, JoinSessionDto } from './sessionRecords';
 import {
   getContentSignatureRequestV2,
   getIndependentModeItem,

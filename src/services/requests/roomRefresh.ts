@@ -11,7 +11,7 @@ import { setAnnotationDTO, setPositionImageZoomed, setRatio } from '../../store/
 import { MIN_ZOOM_RATIO } from '../../utils/constants';
 import { endpoints } from '../endpoints';
 import { studentApi } from '../httpClients';
-import type { Envelope, RoomDto } from '../sessionRecords';
+import type { Envelope, RoomDto } from './sessionRecords';
 import { fetchIndependentItem, storyOf } from './classDetails';
 import { resolveCurrentSlide } from './currentSlide';
 import { getMediaStateAsync } from './mediaState';

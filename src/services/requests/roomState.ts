@@ -9,7 +9,7 @@ import {
 } from '../../store/slices/activeClass';
 import type { BrushPath, Shape, TextBox } from '../../store/slices/realtime';
 import { type StoredDrawing, convertAnnotation } from '../../utils/helpers';
-import type { RoomDto } from '../sessionRecords';
+import type { RoomDto } from './sessionRecords';
 
 /** The board's three annotation lists of a stored drawing. */
 export const drawingOf = (drawing: StoredDrawing | null | undefined) =>

@@ -18,7 +18,7 @@ import {
 import { en } from '../../translations/tables/en';
 import { buildSettings } from '../../utils/buildSettings';
 import type * as Cache from '../imageCacheService';
-import type { JoinSessionDto } from '../sessionRecords';
+import type { JoinSessionDto } from './sessionRecords';
 import type * as ClassDetails from './classDetails';
 import type * as Join from './join';
 import type * as RoomRefresh from './roomRefresh';
