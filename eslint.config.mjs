@@ -39,15 +39,8 @@ const UPWARD_FOR_NOW =
   process.env.LAYERS_STRICT === '1'
     ? []
     : [
-        'src/components/modals/dialogs.ts',
-        'src/components/modals/dialogsOnNeed.web.ts',
-        'src/components/modals/systemCheckModal.ts',
-        'src/components/modals/systemCheckModal.web.ts',
         'src/platform/audioRoute/useAudioRouteChange.ts',
         'src/services/useWebService.ts',
-        'src/streaming/useSDKActions.ts',
-        'src/theme/ThemeProvider.tsx',
-        'src/theme/scale.ts',
         'src/translations/useLanguage.ts',
         'src/utils/helpers.ts',
         'src/utils/useLogger.ts',

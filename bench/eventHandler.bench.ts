@@ -1,11 +1,8 @@
 import './productionMode';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { createAppStore } from '../src/store/createAppStore';
-import {
-  setClassStudents,
-  setSelectedClassIdAndStudentId,
-  type ClassUser,
-} from '../src/store/slices/activeClass';
+import { setClassStudents, setSelectedClassIdAndStudentId } from '../src/store/slices/activeClass';
+import type { ClassUser } from '../src/store/slices/activeClassRecords';
 import { setSessionId } from '../src/store/slices/ws';
 import { memoryStorage } from '../src/store/testing';
 import { StudentWSHandler } from '../src/realtime/StudentWSHandler';

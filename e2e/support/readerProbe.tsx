@@ -6,7 +6,7 @@ import { AppRegistry, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { ProvideScreenDimensions } from '../../src/components/ScreenDimensions';
+import { ProvideScreenDimensions } from '../../src/theme/ScreenDimensions';
 import { Reader } from '../../src/screens/Class/Reader/Reader';
 import { joinSessionRequest } from '../../src/services/requests/join';
 import { fetchDeviceId } from '../../src/services/useVisitor';

@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 import { VideoView, videoCanvas } from '../../src/platform/streaming';
 import { store } from '../../src/store';
 import {
-  type ClassUser,
   setClassStudents,
   setHelperOneToOne,
   setIndependentMode,
@@ -16,6 +15,7 @@ import {
   setOneToOne,
   setRemoteTeacherUser,
 } from '../../src/store/slices/activeClass';
+import type { ClassUser } from '../../src/store/slices/activeClassRecords';
 import { setToken } from '../../src/store/slices/auth';
 import { setSessionSDK } from '../../src/store/slices/streamingConfig';
 import { WebService } from '../../src/services/useWebService';

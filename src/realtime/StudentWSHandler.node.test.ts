@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import type { BuildSettings } from '../../scripts/buildSettings';
-import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../../server/src/account/demoAccounts';
 import { FIXTURE_CLASS_IDS } from '../../server/src/classroom/fixtures';
 import { type Running, signIn } from '../../server/src/testSupport';
 import { buildSettings } from '../utils/buildSettings';

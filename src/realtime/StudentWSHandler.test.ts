@@ -2,8 +2,6 @@ import type { AxiosResponse } from 'axios';
 import Toast from 'react-native-toast-message';
 import { studentApi } from '../services/httpClients';
 import {
-  MEDIA_DEVICE_CAMERA,
-  MEDIA_DEVICE_MICROPHONE,
   setIndependentMode,
   setRemoteHelperUser,
   setRemoteTeacherUser,
@@ -12,6 +10,7 @@ import {
   setStudentPalette,
   initialHelper,
 } from '../store/slices/activeClass';
+import { MEDIA_DEVICE_CAMERA, MEDIA_DEVICE_MICROPHONE } from '../store/slices/activeClassRecords';
 import { MODAL } from '../store/slices/modal';
 import { setPath, setPointer, setRatio } from '../store/slices/realtime';
 import { setSessionId } from '../store/slices/ws';

@@ -6,7 +6,6 @@ import { studentApi } from '../services/httpClients';
 import { refreshSessionInformation } from '../services/requests/roomRefresh';
 import type { AppDispatch, RootState } from '../store/createAppStore';
 import {
-  FORCE_LEAVE_SCREEN,
   handleTeacherToggleStudentMediaDevices,
   resetMediaState,
   setClassmatesAudioEnabled,
@@ -36,9 +35,12 @@ import {
   setVisibleShapes,
   setVisibleShapesItem,
   setWhiteBoardShowing,
+} from '../store/slices/activeClass';
+import {
+  FORCE_LEAVE_SCREEN,
   type MediaStateDto,
   type VisibleShape,
-} from '../store/slices/activeClass';
+} from '../store/slices/activeClassRecords';
 import { getMediaStateAsync } from '../services/requests/mediaState';
 import { resetClassSession } from '../store/slices/children';
 import { MODAL, showModal } from '../store/slices/modal';

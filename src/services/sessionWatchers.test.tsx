@@ -3,12 +3,8 @@ import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import { type AppStore, createAppStore } from '../store/createAppStore';
-import {
-  FORCE_LEAVE_SCREEN,
-  setLocalUser,
-  setOneToOne,
-  setHelperOneToOne,
-} from '../store/slices/activeClass';
+import { setLocalUser, setOneToOne, setHelperOneToOne } from '../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../store/slices/activeClassRecords';
 import { MODAL } from '../store/slices/modal';
 import { setSessionId, setWsManagerConnection } from '../store/slices/ws';
 import { memoryStorage } from '../store/testing';

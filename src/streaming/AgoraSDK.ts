@@ -13,7 +13,7 @@ import {
   VideoOrientation,
   VideoSourceType,
 } from '../platform/streaming';
-import type { ClassUser } from '../store/slices/activeClass';
+import type { ClassUser } from '../store/slices/activeClassRecords';
 import { VideoCallingQuality, type VideoCallingQualityKey } from '../store/slices/calling';
 import { setStreamingConfigError } from '../store/slices/streamingConfig';
 import { store as appStore } from '../store';

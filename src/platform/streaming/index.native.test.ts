@@ -10,12 +10,12 @@ import {
 } from '../../../jest/mocks/react-native-agora';
 import { createAppStore } from '../../store/createAppStore';
 import {
-  type ClassUser,
   setClassStudents,
   setLocalUser,
   setRemoteHelperUser,
   setRemoteTeacherUser,
 } from '../../store/slices/activeClass';
+import type { ClassUser } from '../../store/slices/activeClassRecords';
 import { setSessionId } from '../../store/slices/ws';
 import { memoryStorage } from '../../store/testing';
 import { AgoraListener, type ListenerReports } from '../../streaming/AgoraListener';

@@ -4,13 +4,13 @@ import type { JoinCompletion } from '../../services/requests/join';
 import type { JoinSessionDto } from '../../services/requests/sessionRecords';
 import { rootReducer } from '../../store/rootReducer';
 import {
-  FORCE_LEAVE_SCREEN,
   setLocalUser,
   setLocalUserAudioEnabled,
   setLocalUserVideoEnabled,
   setRemoteTeacherUser,
   setShouldForceLeaveClass,
 } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { MODAL } from '../../store/slices/modal';
 import { setActiveAgoraData } from '../../store/slices/streamingConfig';
 import { resetWebSocket, setSessionId, setWsManagerConnection } from '../../store/slices/ws';

@@ -3,7 +3,6 @@ import { REJOIN_RETRY_MS } from '../../services/sessionTiming';
 import type { WebService } from '../../services/useWebService';
 import type { AppStore, RootState } from '../../store/createAppStore';
 import {
-  FORCE_LEAVE_SCREEN,
   resetClassRoom,
   resetClassRoomWithoutUsersInformation,
   resetMediaState,
@@ -13,6 +12,7 @@ import {
   setLocalUserVideoEnabled,
   setShouldForceRejoinClass,
 } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { setLoading } from '../../store/slices/app';
 import { MODAL, showModal } from '../../store/slices/modal';
 import { clearPencilPath, setTeachingActivityAnnotations } from '../../store/slices/realtime';

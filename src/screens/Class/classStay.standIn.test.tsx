@@ -10,7 +10,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { localBuildSettings, type BuildSettings } from '../../../scripts/buildSettings';
 import { FIXTURE_CLASS_IDS, TEACHER_USER_ID } from '../../../server/src/classroom/fixtures';
-import { DEMO_ACCOUNTS } from '../../../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../../../server/src/account/demoAccounts';
 import type { RecordedCommand } from '../../../server/src/hub/hub';
 import { hubControl } from '../../../server/src/hub/testing';
 import { type Running, signIn, startStandIn } from '../../../server/src/testSupport';

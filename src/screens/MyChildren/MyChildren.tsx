@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ConnectionStatus } from '../../components/ConnectionStatus';
-import { useScreenDimensions } from '../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { hideModal } from '../../store/slices/modal';
 import { colors } from '../../theme';

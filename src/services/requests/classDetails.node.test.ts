@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '../../../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../../../server/src/account/demoAccounts';
 import { store } from '../../store';
 import type * as Fixture from '../../testing/standInFixture';
 import {

@@ -1,12 +1,12 @@
 import type { AppDispatch } from '../../store/createAppStore';
 import {
-  type LessonPlanDto,
   setActiveClassError,
   setIndependentMode,
   setRemoteHelperUser,
   setRemoteStudentsAvatars,
   setRemoteTeacherUser,
 } from '../../store/slices/activeClass';
+import type { LessonPlanDto } from '../../store/slices/activeClassRecords';
 import { messageOf } from '../../utils/errors';
 import { endpoints, type ExposureRole } from '../endpoints';
 import { studentApi } from '../httpClients';

@@ -1,7 +1,7 @@
 import type { BuildSettings } from '../../../scripts/buildSettings';
 import { FIXTURE_CLASS_IDS } from '../../../server/src/classroom/fixtures';
 import { controlRequest, signIn, type Running } from '../../../server/src/testSupport';
-import { DEMO_ACCOUNTS } from '../../../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../../../server/src/account/demoAccounts';
 import { buildSettings } from '../../utils/buildSettings';
 import type * as Fixture from '../../testing/standInFixture';
 import { startStandInFor } from '../../testing/standInFixture';

@@ -1,4 +1,4 @@
-import type { LessonPlanContent, LessonPlanDto } from '../../store/slices/activeClass';
+import type { LessonPlanContent, LessonPlanDto } from '../../store/slices/activeClassRecords';
 import { type FocusWord, findSlideInFocusWords, resetOrder } from './focusWordOrder';
 
 type Page = { id?: string };

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '../../../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../../../server/src/account/demoAccounts';
 import {
   FIXTURE_CLASS_IDS,
   ORDINARY_LESSON_PICTURES,

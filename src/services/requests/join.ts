@@ -4,10 +4,6 @@ import i18n from 'i18next';
 import { Dimensions, Platform } from 'react-native';
 import type { AppDispatch } from '../../store/createAppStore';
 import {
-  CONNECTION_STATUS,
-  type ClassUser,
-  type LessonPlanDto,
-  FORCE_LEAVE_SCREEN,
   setActiveClassError,
   setClassLessonAndUnit,
   setClassStudents,
@@ -23,6 +19,12 @@ import {
   setStartPdfScroll,
   setStudentPalette,
 } from '../../store/slices/activeClass';
+import {
+  CONNECTION_STATUS,
+  type ClassUser,
+  type LessonPlanDto,
+  FORCE_LEAVE_SCREEN,
+} from '../../store/slices/activeClassRecords';
 import { VideoPlatformProviderResponseEnum } from '../../store/slices/answerTables';
 import { setLoading } from '../../store/slices/app';
 import { CallingUserStatus, setCallingUserIds } from '../../store/slices/calling';

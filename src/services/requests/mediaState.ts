@@ -3,7 +3,7 @@ import { endpoints } from '../endpoints';
 import { studentApi } from '../httpClients';
 // The slice that takes these results joins the store with its code.
 import '../../store/slices/activeClass';
-import type { MediaStateDto } from '../../store/slices/activeClass';
+import type { MediaStateDto } from '../../store/slices/activeClassRecords';
 import type { WsState } from '../../store/slices/ws';
 
 const isMediaState = (value: unknown): value is MediaStateDto =>

@@ -1,12 +1,12 @@
 import type { AppDispatch } from '../../store/createAppStore';
 import {
-  type LessonPlanDto,
   setClassLessonAndUnit,
   setIndependentMode,
   setLessonPlan,
   setOneToOne,
   setStudentPalette,
 } from '../../store/slices/activeClass';
+import type { LessonPlanDto } from '../../store/slices/activeClassRecords';
 import { setAnnotationDTO, setPositionImageZoomed, setRatio } from '../../store/slices/realtime';
 import { MIN_ZOOM_RATIO } from '../../utils/constants';
 import { endpoints } from '../endpoints';

@@ -1,12 +1,12 @@
 import type { AppDispatch } from '../../store/createAppStore';
 import {
-  type LessonPlanDto,
   setHelperOneToOne,
   setMessageVersion,
   setOneToOne,
   setOneToOneDTO,
   setStudentPalette,
 } from '../../store/slices/activeClass';
+import type { LessonPlanDto } from '../../store/slices/activeClassRecords';
 import type { BrushPath, Shape, TextBox } from '../../store/slices/realtime';
 import { type StoredDrawing, convertAnnotation } from '../../utils/helpers';
 import type { RoomDto } from './sessionRecords';

@@ -1,4 +1,4 @@
-import type { LessonPlanDto, VisibleShape } from '../../store/slices/activeClass';
+import type { LessonPlanDto, VisibleShape } from '../../store/slices/activeClassRecords';
 import type { ANNOTATION_MODE, Point, ZoomPosition } from '../../store/slices/realtime';
 import type { CheckSessionStartErrorCode, SignatureType } from '../../utils/constants';
 import type { StoredDrawing } from '../../utils/helpers';

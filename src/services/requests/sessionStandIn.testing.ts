@@ -3,7 +3,7 @@
 // file still hands the mock factories of `standInFixture` to its own `jest.mock` calls.
 import i18next from 'i18next';
 import type { BuildSettings } from '../../../scripts/buildSettings';
-import { DEMO_ACCOUNTS } from '../../../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../../../server/src/account/demoAccounts';
 import { FIXTURE_CLASS_IDS } from '../../../server/src/classroom/fixtures';
 import { type Running, signIn } from '../../../server/src/testSupport';
 import type { MemoryFileSystem } from '../../platform/fileSystem/testing';

@@ -6,10 +6,7 @@ import {
   ClassroomFixtures,
   FIXTURE_CLASS_IDS,
 } from '../../../../server/src/classroom/fixtures';
-import {
-  ScreenDimensionsContext,
-  type ScreenDimensions,
-} from '../../../components/ScreenDimensions';
+import { ScreenDimensionsContext, type ScreenDimensions } from '../../../theme/ScreenDimensions';
 import { phonePortrait } from '../../../components/testing';
 import type { MemoryFileSystem } from '../../../platform/fileSystem/testing';
 import type { FakePictures } from '../../../platform/picture/testing';
@@ -25,8 +22,8 @@ import {
   setOneToOne,
   setSelectedClassIdAndStudentId,
   setWhiteBoardShowing,
-  type LessonPlanContent,
 } from '../../../store/slices/activeClass';
+import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import {
   setPath,
   setPencilPath,

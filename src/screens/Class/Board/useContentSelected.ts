@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { fetchLessonPlan } from '../../../services/requests/classDetails';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../store';
-import { setLessonPlanList, type LessonPlanContent } from '../../../store/slices/activeClass';
+import { setLessonPlanList } from '../../../store/slices/activeClass';
+import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import { LESSON_PLAN_REFETCH_DELAY_MS } from './constants';
 
 const findItem = (contents: readonly LessonPlanContent[] | undefined, id: string) =>

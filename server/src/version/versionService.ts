@@ -1,9 +1,10 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { ClientCredential } from './accountService';
-import { bearerAccount } from './api';
-import { HttpError, json, readJson, type RequestContext, type Router } from './http';
-import { REGIONS, type Region } from './regions';
-import type { StandInState } from './state';
+import type { ClientCredential } from '../account/accountService';
+import { bearerAccount } from '../api';
+import { HttpError, json, readJson, type RequestContext, type Router } from '../http';
+import { isRecord } from '../isRecord';
+import { REGIONS, type Region } from '../regions';
+import type { StandInState } from '../state';
 
 /** The version service's answer for one app on one platform. */
 export interface VersionAnswer {
@@ -86,10 +87,6 @@ function single(query: URLSearchParams, name: string): string {
 
 const isPlatform = (value: unknown): value is VersionPlatform =>
   VERSION_PLATFORMS.includes(value as VersionPlatform);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const VERSION_NAME = /^\d{1,9}(\.\d{1,9}){0,3}$/;
 

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from './demoAccounts';
+import { DEMO_ACCOUNTS } from '../account/demoAccounts';
 import {
   APP_BASIC,
   type Running,
@@ -7,7 +7,7 @@ import {
   controlRequest,
   signIn,
   startStandIn,
-} from './testSupport';
+} from '../testSupport';
 import { DEFAULT_OFFERED_VERSION } from './versionService';
 
 let run: Running;

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { RegionName } from './regions';
+import type { RegionName } from '../regions';
 
 /** One entry of the children list answer, as the API sends it ("avatar" may be a path here). */
 export interface ChildRecord {

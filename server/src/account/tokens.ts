@@ -1,7 +1,7 @@
 import { createHmac, randomUUID } from 'node:crypto';
 import type { StoredAccount } from './accountStore';
 import { type JwtCheck, signJwt, verifyJwt } from './jwt';
-import type { RegionName } from './regions';
+import type { RegionName } from '../regions';
 
 export interface AccessClaims {
   sub: string;

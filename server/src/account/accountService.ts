@@ -1,9 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { StoredAccount } from './accountStore';
-import { HttpError, json, readForm, type Reply, type RequestContext, type Router } from './http';
+import { HttpError, json, readForm, type Reply, type RequestContext, type Router } from '../http';
 import { verifyPassword } from './passwords';
-import { REGIONS, type Region } from './regions';
-import { type StandInState, unknownAccountHash } from './state';
+import { REGIONS, type Region } from '../regions';
+import { type StandInState, unknownAccountHash } from '../state';
 
 /** "id:secret" of the app's client. */
 export interface ClientCredential {

@@ -8,7 +8,7 @@ import {
   signIn,
   startStandIn,
   tokenRequest,
-} from './testSupport';
+} from '../testSupport';
 
 let run: Running;
 beforeAll(async () => {

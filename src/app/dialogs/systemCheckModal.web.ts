@@ -1,4 +1,4 @@
-import { loadOnNeed } from '../../app/navigation/loadOnNeed';
+import { loadOnNeed } from '../navigation/loadOnNeed';
 import { useHideModal } from './useHideModal';
 
 // In the browser the device check (camera preview, microphone meter, test sound) is a chunk of its

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from './demoAccounts';
+import { DEMO_ACCOUNTS } from '../account/demoAccounts';
 import {
   type Running,
   bearer,
@@ -6,7 +6,7 @@ import {
   controlRequest,
   signIn,
   startStandIn,
-} from './testSupport';
+} from '../testSupport';
 
 const { emailParent, phoneParent, usParent } = DEMO_ACCOUNTS;
 

@@ -1,7 +1,7 @@
 import { useAppSelector } from '../../store';
 import { MODAL } from '../../store/slices/modal';
 import { HeaderFloatMenu, LogoutModal, SelectCountryCodeModal, SelectModal } from './dialogsOnNeed';
-import { MessageModal } from './MessageModal';
+import { MessageModal } from '../../components/modals/MessageModal';
 import { SystemCheckModal } from './systemCheckModal';
 
 /** The single dialog slot: mounts the dialog of the kind the `modal` slice holds. */

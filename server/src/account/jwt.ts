@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { isRecord } from '../isRecord';
 
 export type JwtClaims = Record<string, unknown>;
 
@@ -19,9 +20,7 @@ export function signJwt(claims: JwtClaims, key: Buffer): string {
 function parseObject(segment: string): JwtClaims | undefined {
   try {
     const value: unknown = JSON.parse(Buffer.from(segment, 'base64url').toString('utf8'));
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as JwtClaims)
-      : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -1,8 +1,9 @@
-import { apiRoutes, type ApiContext, type ApiRoute } from './api';
-import { DEMO_ACCOUNTS } from './demoAccounts';
-import { HttpError, json, readJson, type Router } from './http';
-import { REGIONS } from './regions';
-import type { StandInState } from './state';
+import { apiRoutes, type ApiContext, type ApiRoute } from '../api';
+import { DEMO_ACCOUNTS } from '../account/demoAccounts';
+import { HttpError, json, readJson, type Router } from '../http';
+import { isRecord } from '../isRecord';
+import { REGIONS } from '../regions';
+import type { StandInState } from '../state';
 
 /** The demo parents who have not accepted the classroom-video release yet; all others have. */
 export const NOT_ACCEPTED_AT_START: readonly string[] = [DEMO_ACCOUNTS.phoneParent.sub];
@@ -59,10 +60,6 @@ export const CONSENT_ROUTES: readonly ApiRoute[] = [
   },
   { method: 'POST', path: `${ACCEPT_PATH}/:value`, handle: accept },
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The demo account of a user name, or a 404. */
 function subOf(username: unknown): string {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { loadOnNeed } from '../../app/navigation/loadOnNeed';
+import { loadOnNeed } from '../navigation/loadOnNeed';
 import { useHideModal } from './useHideModal';
 
 // The pickers and the signed-in menus open only on a press, so the sign-in screen starts without

@@ -7,7 +7,7 @@ import { hideModal, MODAL, showModal, type ShowModalPayload } from '../../store/
 import { colors } from '../../theme';
 import { i18n } from '../../translations';
 import { en } from '../../translations/tables/en';
-import { renderWithStore, setTestLanguage } from '../testing';
+import { renderWithStore, setTestLanguage } from '../../components/testing';
 import { RootModals } from './RootModals';
 
 beforeEach(() => setTestLanguage('en'));

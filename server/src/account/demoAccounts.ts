@@ -1,5 +1,5 @@
 import type { ChildRecord } from './accountStore';
-import type { RegionName } from './regions';
+import type { RegionName } from '../regions';
 
 export interface DemoAccount {
   username: string;
