@@ -39,7 +39,6 @@ const UPWARD_FOR_NOW =
   process.env.LAYERS_STRICT === '1'
     ? []
     : [
-        'src/platform/audioRoute/useAudioRouteChange.ts',
         'src/services/useWebService.ts',
         'src/translations/useLanguage.ts',
         'src/utils/helpers.ts',

@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import emptyBoxPicture from '../../assets/images/empty-box.png';
 import { Margin } from '../../components/Margin';
-import { useAudioRouteChange } from '../../platform/audioRoute/useAudioRouteChange';
+import { useAudioRouteChange } from './useAudioRouteChange';
 import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { Text } from '../../components/Text';
 import type { ChildEntry } from '../../store/slices/children';

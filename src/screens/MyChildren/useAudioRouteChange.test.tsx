@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../store/createAppStore';
 import { memoryStorage } from '../../store/testing';
 import { EventName, subscribeEvent, unsubscribeEvent } from '../../utils/eventBus';
-import { FakeAudioRouteSource } from './testing';
+import { FakeAudioRouteSource } from '../../platform/audioRoute/testing';
 import { useAudioRouteChange } from './useAudioRouteChange';
-import { AUDIO_CATEGORY_INTERVAL_MS } from './watcher';
+import { AUDIO_CATEGORY_INTERVAL_MS } from '../../platform/audioRoute/watcher';
 
 let source: FakeAudioRouteSource;
 let published: number;

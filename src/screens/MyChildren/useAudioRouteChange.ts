@@ -3,9 +3,8 @@ import { Platform } from 'react-native';
 import { useAppDispatch } from '../../store';
 import { setAudioRoute, type AudioRoute } from '../../store/slices/app';
 import { EventName, publishEvent } from '../../utils/eventBus';
-import { audioRouteSource } from './index';
-import type { AudioRouteSource } from './types';
-import { startAudioRouteWatcher } from './watcher';
+import { audioRouteSource, type AudioRouteSource } from '../../platform/audioRoute';
+import { startAudioRouteWatcher } from '../../platform/audioRoute/watcher';
 
 /**
  * Outside Android, keeps `audioRoute` of the app slice on the device's output and publishes
