@@ -40,9 +40,6 @@ const UPWARD_FOR_NOW =
     ? []
     : [
         'src/services/useWebService.ts',
-        'src/store/slices/activeClassThunks.ts',
-        'src/store/slices/callingThunks.ts',
-        'src/store/slices/teamsThunks.ts',
         'src/translations/useLanguage.ts',
         'src/utils/helpers.ts',
         'src/utils/useLogger.ts',
