@@ -20,8 +20,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('../src/translations', () => ({ t: (key: string) => key }));
-jest.mock('../src/services/session', () => ({ refreshSessionInformation: () => () => undefined }));
-jest.mock('../src/store/slices/teamsThunks', () => ({ getTeamsAsync: () => () => undefined }));
+jest.mock('../src/services/requests/roomRefresh', () => ({
+  refreshSessionInformation: () => () => undefined,
+}));
+jest.mock('../src/services/requests/teams', () => ({ getTeamsAsync: () => () => undefined }));
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 10_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);

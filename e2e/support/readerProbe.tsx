@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { ProvideScreenDimensions } from '../../src/theme/ScreenDimensions';
 import { Reader } from '../../src/screens/Class/Reader/Reader';
-import { joinSessionRequest } from '../../src/services/session';
+import { joinSessionRequest } from '../../src/services/requests/join';
 import { fetchDeviceId } from '../../src/services/useVisitor';
 import { WebService } from '../../src/services/useWebService';
 import { store } from '../../src/store';

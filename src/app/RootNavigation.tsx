@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Loading } from '../components/Loading';
 import { RootModals } from './dialogs/RootModals';
 import { ToastHost } from '../components/ToastHost';
-import { getCurrentUserInformationRequestWithoutAlert } from '../services/account';
+import { getCurrentUserInformationRequestWithoutAlert } from '../services/requests/account';
 import { store, useAppDispatch, useAppSelector } from '../store';
 import { useLogger } from './useLogger';
 import { hideSplashScreen } from '../utils/splash';

@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 import type { Sound } from '../platform/sound';
 import { endpoints } from '../services/endpoints';
 import { studentApi } from '../services/httpClients';
-import { refreshSessionInformation } from '../services/session';
+import { refreshSessionInformation } from '../services/requests/roomRefresh';
 import type { AppDispatch, RootState } from '../store/createAppStore';
 import {
   handleTeacherToggleStudentMediaDevices,
@@ -41,7 +41,7 @@ import {
   type MediaStateDto,
   type VisibleShape,
 } from '../store/slices/activeClassRecords';
-import { getMediaStateAsync } from '../store/slices/activeClassThunks';
+import { getMediaStateAsync } from '../services/requests/mediaState';
 import { resetClassSession } from '../store/slices/children';
 import { MODAL, showModal } from '../store/slices/modal';
 import {
@@ -73,7 +73,7 @@ import {
   type ZoomPosition,
 } from '../store/slices/realtime';
 import { setIsTeamMode } from '../store/slices/teams';
-import { getTeamsAsync } from '../store/slices/teamsThunks';
+import { getTeamsAsync } from '../services/requests/teams';
 import { setAction, setBadge } from '../store/slices/ws';
 import { t, type TxKey } from '../translations';
 import { leaveClass } from '../utils/eventBus';

@@ -11,7 +11,8 @@ import { memoryStorage } from '../store/testing';
 import { delay } from '../utils/delay';
 import { useAppState } from '../utils/useAppState';
 import { useFirstMountState } from '../utils/useFirstMountState';
-import { fetchCurrentExposureId, refreshSessionInformation } from './session';
+import { fetchCurrentExposureId } from './requests/classDetails';
+import { refreshSessionInformation } from './requests/roomRefresh';
 import { useRefreshLatestSlide } from './useRefreshLatestSlide';
 import { useSessionChecking } from './useSessionChecking';
 import { useStudentHeartBeat } from './useStudentHeartBeat';
@@ -20,8 +21,10 @@ const mockGetSessionStatus = jest.fn();
 jest.mock('./useClass', () => ({
   useClass: () => ({ getSessionStatus: mockGetSessionStatus }),
 }));
-jest.mock('./session', () => ({
+jest.mock('./requests/roomRefresh', () => ({
   refreshSessionInformation: jest.fn(() => async () => undefined),
+}));
+jest.mock('./requests/classDetails', () => ({
   fetchCurrentExposureId: jest.fn(),
 }));
 

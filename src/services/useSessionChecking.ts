@@ -5,7 +5,7 @@ import { FORCE_LEAVE_SCREEN } from '../store/slices/activeClassRecords';
 import { MODAL, showModal } from '../store/slices/modal';
 import { t } from '../translations';
 import { CheckSessionStartErrorCode } from '../utils/constants';
-import { refreshSessionInformation } from './session';
+import { refreshSessionInformation } from './requests/roomRefresh';
 import { useClass } from './useClass';
 
 /**

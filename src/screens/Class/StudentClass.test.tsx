@@ -37,7 +37,7 @@ jest.mock('./Story/VideoPlayer', () => {
 });
 jest.mock('../../services/useSessionChecking', () => ({ useSessionChecking: jest.fn() }));
 jest.mock('../../services/useRefreshLatestSlide', () => ({ useRefreshLatestSlide: jest.fn() }));
-jest.mock('../../store/slices/callingThunks', () => ({
+jest.mock('../../services/requests/calling', () => ({
   getAgoraSettingsAsync: () => async () => undefined,
 }));
 

@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { setShouldForceLeaveClass } from '../../store/slices/activeClass';
 import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { setCallingUserIds } from '../../store/slices/calling';
-import { getAgoraSettingsAsync } from '../../store/slices/callingThunks';
+import { getAgoraSettingsAsync } from '../../services/requests/calling';
 import { useCalling } from '../../streaming/useCalling';
 import { MINIMAL_TEACHER_DISCONNECT_TIME } from '../../utils/constants';
 import { useFirstMountState } from '../../utils/useFirstMountState';

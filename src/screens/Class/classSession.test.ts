@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { RecordingEngine } from '../../platform/streaming/testing';
-import type { JoinCompletion } from '../../services/session';
-import type { JoinSessionDto } from '../../services/sessionRecords';
+import type { JoinCompletion } from '../../services/requests/join';
+import type { JoinSessionDto } from '../../services/requests/sessionRecords';
 import { rootReducer } from '../../store/rootReducer';
 import {
   setLocalUser,

@@ -1,4 +1,4 @@
-import type { JoinCompletion } from '../../services/session';
+import type { JoinCompletion } from '../../services/requests/join';
 import { REJOIN_RETRY_MS } from '../../services/sessionTiming';
 import type { WebService } from '../../services/useWebService';
 import type { AppStore, RootState } from '../../store/createAppStore';

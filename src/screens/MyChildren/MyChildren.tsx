@@ -10,7 +10,7 @@ import { ConnectAccessBody } from '../ConnectAccess/ConnectAccessBody';
 import { HeaderConnectAccess } from '../ConnectAccess/HeaderConnectAccess';
 import { NoAcceptPrivacy } from '../PrivacyConsent/NoAcceptPrivacy';
 import { PrivacyPolicyModal } from '../PrivacyConsent/PrivacyPolicyModal';
-import { checkConnectAccess } from './checkConnectAccess';
+import { checkConnectAccess } from '../../services/requests/account';
 import { ChildrenList } from './ChildrenList';
 import { Header } from './Header';
 

@@ -5,7 +5,7 @@ import { setInitLoading, setRefreshLoading } from '../../store/slices/children';
 import {
   getChildrenListInformationRequest,
   getStudentsClassInformationRequest,
-} from './childrenRequests';
+} from '../../services/requests/children';
 import { useInterval } from '../../utils/useInterval';
 import { selectModalKind } from '../../store/selectors';
 

@@ -38,8 +38,8 @@ jest.mock('../../../platform/fileSystem', () => {
   const { memoryFileSystem } = jest.requireActual('../../../platform/fileSystem/testing');
   return { fileSystem: memoryFileSystem() };
 });
-jest.mock('../../../services/session', () => ({
-  ...jest.requireActual('../../../services/session'),
+jest.mock('../../../services/requests/classDetails', () => ({
+  ...jest.requireActual('../../../services/requests/classDetails'),
   getUrlMedia: jest.fn(),
   fetchLessonPlan: jest.fn(),
 }));

@@ -6,7 +6,7 @@ import { ScreenDimensionsContext, type ScreenDimensions } from '../../../theme/S
 import { phonePortrait } from '../../../components/testing';
 import type { MemoryFileSystem } from '../../../platform/fileSystem/testing';
 import type { FakePictures } from '../../../platform/picture/testing';
-import * as session from '../../../services/session';
+import * as session from '../../../services/requests/classDetails';
 import { createAppStore } from '../../../store/createAppStore';
 import {
   setCurrentSlideSelected,

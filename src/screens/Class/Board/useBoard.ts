@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import { fileSystem } from '../../../platform/fileSystem';
 import { pictures, type OpenedPicture } from '../../../platform/picture';
 import { ImageCacheService } from '../../../services/imageCacheService';
-import { getUrlMedia } from '../../../services/session';
+import { getUrlMedia } from '../../../services/requests/classDetails';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../store';
 import {
   clearPencilPath,

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { fetchLessonPlan } from '../../../services/session';
+import { fetchLessonPlan } from '../../../services/requests/classDetails';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../store';
 import { setLessonPlanList } from '../../../store/slices/activeClass';
 import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';

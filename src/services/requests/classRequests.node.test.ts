@@ -5,12 +5,12 @@ import { DEMO_ACCOUNTS } from '../../../server/src/account/demoAccounts';
 import { buildSettings } from '../../utils/buildSettings';
 import type * as Fixture from '../../testing/standInFixture';
 import { startStandInFor } from '../../testing/standInFixture';
-import type * as StoreModule from '../index';
-import type * as ActiveClassThunks from './activeClassThunks';
-import type * as TeamsThunks from './teamsThunks';
-import type * as CallingThunks from './callingThunks';
-import type * as Auth from './auth';
-import type * as Ws from './ws';
+import type * as StoreModule from '../../store/index';
+import type * as ActiveClassThunks from './mediaState';
+import type * as TeamsThunks from './teams';
+import type * as CallingThunks from './calling';
+import type * as Auth from '../../store/slices/auth';
+import type * as Ws from '../../store/slices/ws';
 
 // Settings stay writable so the clients can be pointed at the stand-in once its port is known.
 jest.mock('../../utils/buildSettings', () =>
@@ -22,7 +22,7 @@ jest.mock('react-native', () => ({
   Platform: { OS: 'android' },
 }));
 // A real store on an in-memory key-value store, in place of the app's device-backed one.
-jest.mock('../index', () =>
+jest.mock('../../store/index', () =>
   jest.requireActual<typeof Fixture>('../../testing/standInFixture').memoryAppStore(),
 );
 
@@ -46,14 +46,14 @@ const setClass = (changes: Record<string, unknown>) =>
 beforeAll(async () => {
   run = await startStandInFor(buildSettings as BuildSettings);
   // Loaded only now, so the clients take the stand-in's addresses.
-  ({ store } = jest.requireMock('../index') as typeof StoreModule);
+  ({ store } = jest.requireMock('../../store/index') as typeof StoreModule);
   thunks = {
-    ...(jest.requireActual('./activeClassThunks') as typeof ActiveClassThunks),
-    ...(jest.requireActual('./teamsThunks') as typeof TeamsThunks),
-    ...(jest.requireActual('./callingThunks') as typeof CallingThunks),
+    ...(jest.requireActual('./mediaState') as typeof ActiveClassThunks),
+    ...(jest.requireActual('./teams') as typeof TeamsThunks),
+    ...(jest.requireActual('./calling') as typeof CallingThunks),
   };
-  ws = jest.requireActual('./ws') as typeof Ws;
-  const { setToken } = jest.requireActual('./auth') as typeof Auth;
+  ws = jest.requireActual('../../store/slices/ws') as typeof Ws;
+  const { setToken } = jest.requireActual('../../store/slices/auth') as typeof Auth;
   const tokens = await signIn(run.url, 'account.com', emailParent.username, emailParent.password);
   await store.dispatch(setToken(tokens));
 });

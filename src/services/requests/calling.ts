@@ -1,11 +1,11 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import { endpoints } from '../../services/endpoints';
-import { studentApi } from '../../services/httpClients';
+import { endpoints } from '../endpoints';
+import { studentApi } from '../httpClients';
 import {
   DEFAULT_VIDEO_CALLING_QUALITY,
   isVideoCallingQualityKey,
   type AgoraSettings,
-} from './calling';
+} from '../../store/slices/calling';
 
 /**
  * "calling/getAgoraSettings": the noise-suppression flag, then the video quality key, each a
@@ -35,3 +35,13 @@ export const getAgoraSettingsAsync = createAsyncThunk<AgoraSettings, undefined>(
     return settings;
   },
 );
+
+/** Reports that a participant dropped out of the call. */
+export function putRemoteUserDisconnected(role: string, body: Record<string, string>) {
+  return studentApi.put(endpoints.putRemoteUserDisconnected(role), body);
+}
+
+/** Reports the child's bandwidth and window size. */
+export function putStudentBandwidth(studentId: string, bandwidth: string) {
+  return studentApi.put(endpoints.putStudentBandwidth(studentId, bandwidth));
+}

@@ -3,13 +3,13 @@ import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import * as SplashScreen from 'expo-splash-screen';
 import i18n from 'i18next';
 import { waitFor } from '@testing-library/react-native';
-import { persistor, store } from '../store';
-import { logoutAction } from '../store/actionTypes';
-import { initialAuthState, setRegionCode, setToken } from '../store/slices/auth';
-import { MODAL } from '../store/slices/modal';
-import { fakeJwt } from '../store/testing';
-import { en } from '../translations/tables/en';
-import { vi } from '../translations/tables/vi';
+import { persistor, store } from '../../store';
+import { logoutAction } from '../../store/actionTypes';
+import { initialAuthState, setRegionCode, setToken } from '../../store/slices/auth';
+import { MODAL } from '../../store/slices/modal';
+import { fakeJwt } from '../../store/testing';
+import { en } from '../../translations/tables/en';
+import { vi } from '../../translations/tables/vi';
 import {
   getCurrentUserInformationRequestWithoutAlert,
   getZUVurivurAccess,
@@ -17,7 +17,7 @@ import {
   loginRequest,
   signOut,
 } from './account';
-import { withoutAccessTokenApi, zuVurivurAccess } from './httpClients';
+import { withoutAccessTokenApi, zuVurivurAccess } from '../httpClients';
 
 // A reply of the fake server: an answer, a lost connection, or one held back until released.
 type Reply =

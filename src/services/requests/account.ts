@@ -1,7 +1,7 @@
 import { getNetworkStateAsync } from 'expo-network';
 import i18n from 'i18next';
-import type { AppDispatch, RootState } from '../store/createAppStore';
-import { setLoading } from '../store/slices/app';
+import type { AppDispatch, RootState } from '../../store/createAppStore';
+import { setLoading } from '../../store/slices/app';
 import {
   setAuthError,
   setConnectAccess,
@@ -10,16 +10,16 @@ import {
   setUserInfo,
   type TokenResponse,
   type UserInfoPayload,
-} from '../store/slices/auth';
-import { MODAL, showModal } from '../store/slices/modal';
-import { REGION_CODE, ROLES } from '../utils/constants';
-import { checkAccount } from '../utils/phoneAccount';
-import { decodeJwtPayload } from '../utils/jwt';
-import { hideSplashScreen } from '../utils/splash';
-import { endpoints } from './endpoints';
-import { renewTokens, withoutAccessTokenApi, zuVurivurAccess } from './httpClients';
-import { markSession, signOut } from './signOut';
-import { messageOf } from '../utils/errors';
+} from '../../store/slices/auth';
+import { MODAL, showModal } from '../../store/slices/modal';
+import { REGION_CODE, ROLES } from '../../utils/constants';
+import { checkAccount } from '../../utils/phoneAccount';
+import { decodeJwtPayload } from '../../utils/jwt';
+import { hideSplashScreen } from '../../utils/splash';
+import { endpoints } from '../endpoints';
+import { renewTokens, withoutAccessTokenApi, zuVurivurAccess } from '../httpClients';
+import { markSession, signOut } from '../signOut';
+import { messageOf } from '../../utils/errors';
 
 export { signOut };
 
@@ -131,6 +131,11 @@ export const loginRequest =
     }
   };
 
+/** The access check's answer body: whether the account may join live lessons. */
+async function requestConnectAccess(): Promise<unknown> {
+  return (await zuVurivurAccess.get<unknown>(endpoints.hasZUVurivurAccess())).data;
+}
+
 async function checkAccess(
   dispatch: AppDispatch,
   getState: GetState,
@@ -138,7 +143,7 @@ async function checkAccess(
 ): Promise<void> {
   let access: unknown;
   try {
-    access = (await zuVurivurAccess.get<unknown>(endpoints.hasZUVurivurAccess())).data;
+    access = await requestConnectAccess();
   } catch (error) {
     if (isCurrent()) signOutWithMessage(dispatch, error);
     return;
@@ -156,6 +161,15 @@ function readUserInfo(dispatch: AppDispatch, getState: GetState, isCurrent: IsCu
     signOutWithMessage(dispatch, error);
   } finally {
     hideSplashScreen();
+  }
+}
+
+/** Asks whether the account has access and stores the answer as it comes; a failure changes nothing. */
+export async function checkConnectAccess(dispatch: AppDispatch): Promise<void> {
+  try {
+    dispatch(setConnectAccess(await requestConnectAccess()));
+  } catch {
+    // The stored flag stays; the screen follows it.
   }
 }
 

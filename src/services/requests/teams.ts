@@ -1,10 +1,10 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import { endpoints } from '../../services/endpoints';
-import { studentApi } from '../../services/httpClients';
+import { endpoints } from '../endpoints';
+import { studentApi } from '../httpClients';
 // The slice that takes these results joins the store with its code.
-import './teams';
-import type { TeamDto, TeamsState } from './teams';
-import type { WsState } from './ws';
+import '../../store/slices/teams';
+import type { TeamDto, TeamsState } from '../../store/slices/teams';
+import type { WsState } from '../../store/slices/ws';
 
 interface ArrivedTeams {
   teams: TeamDto[];

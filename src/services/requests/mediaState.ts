@@ -1,10 +1,10 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import { endpoints } from '../../services/endpoints';
-import { studentApi } from '../../services/httpClients';
+import { endpoints } from '../endpoints';
+import { studentApi } from '../httpClients';
 // The slice that takes these results joins the store with its code.
-import './activeClass';
-import type { MediaStateDto } from './activeClassRecords';
-import type { WsState } from './ws';
+import '../../store/slices/activeClass';
+import type { MediaStateDto } from '../../store/slices/activeClassRecords';
+import type { WsState } from '../../store/slices/ws';
 
 const isMediaState = (value: unknown): value is MediaStateDto =>
   typeof value === 'object' &&

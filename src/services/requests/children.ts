@@ -1,5 +1,5 @@
-import { endpoints } from '../../services/endpoints';
-import { studentApi } from '../../services/httpClients';
+import { endpoints } from '../endpoints';
+import { studentApi } from '../httpClients';
 import type { AppDispatch } from '../../store';
 import {
   setChildren,

@@ -1,129 +1,55 @@
-import i18next from 'i18next';
-import type { BuildSettings } from '../../scripts/buildSettings';
-import { DEMO_ACCOUNTS } from '../../server/src/account/demoAccounts';
+import { DEMO_ACCOUNTS } from '../../../server/src/account/demoAccounts';
 import {
   FIXTURE_CLASS_IDS,
   ORDINARY_LESSON_PICTURES,
   TEACHER_ONLY_ENTRY_PICTURE,
   TEACHER_ONLY_PICTURE,
-} from '../../server/src/classroom/fixtures';
-import { type Running, signIn } from '../../server/src/testSupport';
-import type { MemoryFileSystem } from '../platform/fileSystem/testing';
-import { store } from '../store';
-import type { AppDispatch } from '../store/createAppStore';
-import { setToken } from '../store/slices/auth';
-import { MODAL } from '../store/slices/modal';
-import type * as Fixture from '../testing/standInFixture';
-import { controlJson, freshStateKeepingSignIn, startStandInFor } from '../testing/standInFixture';
-import { en } from '../translations/tables/en';
-import { buildSettings } from '../utils/buildSettings';
-import type * as Cache from './imageCacheService';
-import type * as Session from './session';
-import type { JoinSessionDto } from './sessionRecords';
+} from '../../../server/src/classroom/fixtures';
+import { store } from '../../store';
+import { MODAL } from '../../store/slices/modal';
+import type * as Fixture from '../../testing/standInFixture';
+import { en } from '../../translations/tables/en';
+import {
+  ANDY,
+  CHLOE,
+  SESSION,
+  SUNFLOWER,
+  cacheSettled,
+  cachedNames,
+  changeClass,
+  control,
+  files,
+  join,
+  run,
+  session,
+  standInSession,
+  state,
+} from './sessionStandIn.testing';
 
 jest.mock('react-native', () =>
-  jest.requireActual<typeof Fixture>('../testing/standInFixture').phoneReactNative(),
+  jest.requireActual<typeof Fixture>('../../testing/standInFixture').phoneReactNative(),
 );
 jest.mock('expo-device', () =>
-  jest.requireActual<typeof Fixture>('../testing/standInFixture').phoneDevice(),
+  jest.requireActual<typeof Fixture>('../../testing/standInFixture').phoneDevice(),
 );
 // A phone describes itself through the device module.
-jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/deviceInfo/native'));
-jest.mock('../assets/images/user.png', () => 1);
-jest.mock('../theme/scale', () => ({ scale: (n: number) => n }));
-jest.mock('../utils/buildSettings', () =>
-  jest.requireActual<typeof Fixture>('../testing/standInFixture').writableBuildSettings(),
+jest.mock('../../platform/deviceInfo', () =>
+  jest.requireActual('../../platform/deviceInfo/native'),
 );
-jest.mock('../store', () =>
-  jest.requireActual<typeof Fixture>('../testing/standInFixture').memoryAppStore(),
+jest.mock('../../assets/images/user.png', () => 1);
+jest.mock('../../theme/scale', () => ({ scale: (n: number) => n }));
+jest.mock('../../utils/buildSettings', () =>
+  jest.requireActual<typeof Fixture>('../../testing/standInFixture').writableBuildSettings(),
+);
+jest.mock('../../store', () =>
+  jest.requireActual<typeof Fixture>('../../testing/standInFixture').memoryAppStore(),
 );
 // The picture cache writes into memory here, downloading from the stand-in for real.
-jest.mock('../platform/fileSystem', () =>
-  jest.requireActual<typeof Fixture>('../testing/standInFixture').memoryFileSystemModule(),
+jest.mock('../../platform/fileSystem', () =>
+  jest.requireActual<typeof Fixture>('../../testing/standInFixture').memoryFileSystemModule(),
 );
 
-const { emailParent } = DEMO_ACCOUNTS;
-const ANDY = emailParent.children[0].id; // Sunflower A1: running
-const CHLOE = emailParent.children[1].id; // Lotus B2: no running session
-const SUNFLOWER = FIXTURE_CLASS_IDS.ordinary;
-const SESSION = 'session-sunflower-a1-0001';
-const FOLDER = '/cache/.Quenlith';
-
-let run: Running;
-let session: typeof Session;
-let files: MemoryFileSystem;
-
-const settings: BuildSettings = buildSettings;
-
-beforeAll(async () => {
-  run = await startStandInFor(settings);
-  await i18next.init({ lng: 'en', resources: { en: { translation: en } } });
-  // Loaded once the port is known: the clients take their base addresses when they load.
-  session = jest.requireActual<typeof Session>('./session');
-  files = jest.requireMock<{ fileSystem: MemoryFileSystem }>('../platform/fileSystem').fileSystem;
-  const tokens = await signIn(run.url, 'account.com', emailParent.username, emailParent.password);
-  settings.ENVIRONMENT = 'production';
-  await store.dispatch(setToken(tokens));
-});
-
-afterAll(() => run.standIn.stop());
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-  await freshStateKeepingSignIn(store);
-  files.files.clear();
-  files.folders.clear();
-  files.downloads.length = 0;
-});
-
-const control = (method: string, path: string, body?: unknown) =>
-  controlJson(run.url, method, path, body);
-
-const changeClass = (changes: Record<string, unknown>, classId: string = SUNFLOWER) =>
-  control('POST', 'classroom/class', { classId, changes });
-
-const state = () => store.getState();
-
-/** Runs a thunk with a dispatch that notes each plain action's type (and thunks as "thunk"). */
-async function recorded(thunk: (dispatch: AppDispatch) => Promise<void>) {
-  const log: string[] = [];
-  const dispatch = ((action: unknown) => {
-    log.push(typeof action === 'function' ? 'thunk' : (action as { type: string }).type);
-    return store.dispatch(action as never);
-  }) as AppDispatch;
-  await thunk(dispatch);
-  return log;
-}
-
-async function join(studentId: string = ANDY, classId: string = SUNFLOWER) {
-  const calls: (JoinSessionDto | undefined)[] = [];
-  const loadingAtCall: boolean[] = [];
-  const log = await recorded(
-    session.joinSessionRequest(studentId, classId, 'device-1', (result) => {
-      calls.push(result);
-      loadingAtCall.push(state().app.isLoading);
-    }),
-  );
-  return { calls, loadingAtCall, log };
-}
-
-/** Waits until the cache has no download or move under way. */
-async function cacheSettled() {
-  const cache = jest
-    .requireActual<typeof Cache>('./imageCacheService')
-    .ImageCacheService.getInstance();
-  for (let round = 0; round < 200; round += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    if (!cache.isBusy) return;
-  }
-  throw new Error('the cache did not settle');
-}
-
-const cachedNames = () =>
-  [...files.files.keys()]
-    .filter((path) => path.startsWith(`${FOLDER}/`))
-    .map((path) => path.slice(FOLDER.length + 1))
-    .sort();
+standInSession();
 
 const slashFree = (path: string) => path.replace(/\//g, '');
 
@@ -515,195 +441,5 @@ describe('slide image cache on join', () => {
     await cacheSettled();
     expect(state().activeClass.lessonPlan.lessonPlan.contentSelected).toBe('exp-generated');
     expect(files.downloads.length).toBe(before);
-  });
-});
-
-describe('room refresh', () => {
-  it('picks the teacher’s focus-word slide by its number across reader contents', async () => {
-    await join();
-    const plan = (await (
-      await fetch(`${run.url}/control/classroom/classes`, {
-        headers: { 'X-Stand-In-Control': '1' },
-      })
-    ).json()) as {
-      classes: { classId: string; lessonPlan: { contents: Record<string, unknown>[] } }[];
-    };
-    const lessonPlan = plan.classes.find((item) => item.classId === SUNFLOWER)!.lessonPlan;
-    const contents = lessonPlan.contents.map((item) =>
-      item.id === 'exp-reader' ? { ...item, pageSelected: 'fw-sun2' } : item,
-    );
-    await changeClass({ lessonPlan: { ...lessonPlan, contents, contentSelected: 'exp-reader' } });
-    await store.dispatch(session.refreshSessionInformation(SESSION, ANDY));
-    expect(state().activeClass.lessonPlan.currentSlideSelected).toBe('fw-sun2');
-    expect(state().activeClass.lessonPlan.lessonPlan.contentSelected).toBe('exp-reader');
-    await cacheSettled();
-  });
-
-  it('keeps the steps before a failure and takes none after it', async () => {
-    await join();
-    await cacheSettled();
-    await changeClass({ independentMode: true, unit: 4, lesson: 1, studentHelperOneToOne: ANDY });
-    await control('POST', 'classroom/fault', { route: 'independentItem', status: 500 });
-    await store.dispatch(session.refreshSessionInformation(SESSION, ANDY));
-    const { activeClass } = state();
-    expect(activeClass.classUnit).toBe(4); // step 9 taken
-    expect(activeClass.isHelperOneTwoOne).toBe(true); // step 5 taken
-    expect(activeClass.lessonPlan.storyDictionary).toBe(`${run.url}/content.com/story/u3-l5.m3u8`);
-    expect(activeClass.independentMode).toBe(false); // step 10 failed
-  });
-
-  it('clears the activity targets only after a lesson change', async () => {
-    await join();
-    await cacheSettled();
-    const target = { id: 't1' } as never;
-    store.dispatch({ type: 'realtime/setTeachingActivityAnnotations', payload: [target] });
-    await store.dispatch(session.refreshSessionInformation(SESSION, ANDY));
-    expect(state().realtime.teachingActivityAnnotations).toEqual([target]);
-    await store.dispatch(session.refreshSessionInformation(SESSION, ANDY, true));
-    expect(state().realtime.teachingActivityAnnotations).toEqual([]);
-  });
-});
-
-describe('other session requests', () => {
-  it('gives the media address through encodedUrl, its signature unchanged', async () => {
-    const address = await session.getUrlMedia('md-song', 'exp-slides', 2);
-    const [path, signature] = address.split('?sv');
-    expect(path).toBe(`${run.url}/content.com/storage/audios/audio/u3/l5/My%20Song.mp3`);
-    // The signature's own escapes stay single ("=" of the base64 text is "%3D", not "%253D").
-    expect(signature).toMatch(/^=2021-08-06&sr=c&sp=r&se=[^&]+&sig=[A-Za-z0-9%]+%3D$/);
-    expect(signature).not.toContain('%25');
-  });
-
-  it('answers the session status and the story, with the default story when there is none', async () => {
-    expect(await session.getSessionStatusRequest(ANDY, 'd1')).toEqual({ success: true });
-    expect(await session.getSessionStatusRequest(CHLOE, 'd1')).toEqual({ success: false, code: 0 });
-    expect(await session.getStoryDictionary(9, 9)).toBe(settings.STORY_DEFAULT_URL);
-  });
-
-  it('fetches the lesson plan and the current exposure of a session', async () => {
-    expect((await session.fetchLessonPlan(SESSION)).contentSelected).toBe('exp-slides');
-    expect(await session.fetchCurrentExposureId(SESSION, null)).toEqual({
-      exposureId: 'exp-slides',
-      exposureItemId: 'pg-p1',
-    });
-  });
-
-  it('stores avatars, and records a failed avatar request as the class error', async () => {
-    await join();
-    await cacheSettled();
-    await store.dispatch(session.getTeacherAvatarRequest(DEMO_ACCOUNTS.teacher.sub));
-    expect(state().activeClass.teacher.userInfo.avatar).toBe(
-      `${run.url}/content.com/avatars/thao.png`,
-    );
-    expect(state().activeClass.currentChild.userInfo.avatar).toBe(
-      `${run.url}/content.com/avatars/andy.png`,
-    );
-    await store.dispatch(session.getHelperAvatarRequest('nobody'));
-    expect(state().activeClass.error).toMatch(/status code 404/);
-  });
-});
-
-describe('addresses and slide numbering', () => {
-  it.each([
-    ['base/My File.mp4?sv=2020&sig=a%2Fb', 'base/My%20File.mp4?sv=2020&sig=a%2Fb'],
-    ['base/a b%.mp3', 'base/a%20b%25.mp3'],
-    ["base/ok-_.!~*'();/?:@&=+$,#.mp3", "base/ok-_.!~*'();/?:@&=+$,#.mp3"],
-    ['base/ä.mp3?sv=1&x=ä', 'base/%C3%A4.mp3?sv=1&x=ä'],
-  ])('encodedUrl(%j) is %j', (address, expected) => {
-    expect(session.encodedUrl(address)).toBe(expected);
-  });
-
-  const words = (...ids: (string | null)[]) =>
-    ids.map((id) => ({
-      medias: id === null ? [{ id: 'audio', mediaTypeId: 2 }] : [{ id, mediaTypeId: 4 }],
-    }));
-
-  it('numbers focus words on across calls until one matches', () => {
-    session.resetOrder();
-    expect(session.findSlideInFocusWords(words('X', 'Y'), 'Y1', 'c')).toBe('Y1');
-    expect(session.createUuidWithOrder('n')).toBe('n0'); // the match reset the counter
-    session.resetOrder();
-    expect(session.findSlideInFocusWords(words('X', 'Y'), 'Y0', 'c')).toBe('');
-    expect(session.createUuidWithOrder('n')).toBe('n2');
-    session.resetOrder();
-    expect(session.findSlideInFocusWords(words(null), 'c0', 'c')).toBe('c0');
-    expect(session.findSlideInFocusWords(undefined, 'c0', 'c')).toBe('');
-  });
-
-  const plan = (item: Record<string, unknown>, contentSelected = 'i') =>
-    ({ contentSelected, contents: [{ id: 'i', ...item }] }) as never;
-  const pages = (...ids: string[]) => ids.map((id) => ({ id }));
-  const reader = {
-    readerContents: [
-      { contentId: 'r1', pages: pages('rp1'), focusWords: words('A', 'B') },
-      { contentId: 'r2', pages: [], focusWords: words('C') },
-    ],
-  };
-
-  it.each([
-    [
-      'sub-content chosen by its id gives its first page',
-      {
-        pageSelected: 's2',
-        contents: [
-          { id: 's1', page: pages('a') },
-          { id: 's2', page: pages('b', 'c') },
-        ],
-      },
-      'b',
-    ],
-    [
-      'a page inside a sub-content gives itself',
-      {
-        pageSelected: 'c',
-        contents: [
-          { id: 's1', page: pages('a') },
-          { id: 's2', page: pages('b', 'c') },
-        ],
-      },
-      'c',
-    ],
-    [
-      'no selection gives the first sub-content page',
-      { contents: [{ id: 's1', page: pages('a') }] },
-      'a',
-    ],
-    ['a focus word of the second reader content', { pageSelected: 'C2', ...reader }, 'C2'],
-    [
-      'a focus word numbered wrongly falls back to the content',
-      { pageSelected: 'C0', ...reader },
-      'i',
-    ],
-    ['a reader page', { pageSelected: 'rp1', ...reader }, 'rp1'],
-    ['no selection gives the first reader page', { ...reader }, 'rp1'],
-    [
-      'no reader page gives the first focus word numbered 0',
-      { readerContents: [{ contentId: 'r', pages: [], focusWords: words('F') }] },
-      'F0',
-    ],
-    ['a page of the item', { pageSelected: 'p2', page: pages('p1', 'p2') }, 'p2'],
-    ['no selection gives the first page', { page: pages('p1', 'p2') }, 'p1'],
-    [
-      'a teaching activity',
-      {
-        pageSelected: 't2',
-        contentExposureTeachingActivity: [
-          { teachingActivityId: 't1' },
-          { teachingActivityId: 't2' },
-        ],
-      },
-      't2',
-    ],
-    ['a media', { pageSelected: 'm2', media: pages('m1', 'm2') }, 'm2'],
-    ['nothing else gives the content id', {}, 'i'],
-  ])('%s', (_name, item, expected) => {
-    expect(session.resolveCurrentSlide(plan(item))).toBe(expected);
-  });
-
-  it('starts the numbering at 0 on every refresh', () => {
-    session.createUuidWithOrder('left-over');
-    expect(session.resolveCurrentSlide(plan({ pageSelected: 'A0', ...reader }))).toBe('A0');
-    expect(session.resolveCurrentSlide(plan({}, 'missing'))).toBe('missing');
-    expect(session.resolveCurrentSlide(undefined)).toBe('');
   });
 });

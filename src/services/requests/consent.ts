@@ -1,5 +1,5 @@
-import { endpoints } from '../../services/endpoints';
-import { studentApi } from '../../services/httpClients';
+import { endpoints } from '../endpoints';
+import { studentApi } from '../httpClients';
 import { store } from '../../store';
 import { keys, logMessageToStorage } from '../../utils/logger';
 
