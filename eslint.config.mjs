@@ -44,7 +44,6 @@ const UPWARD_FOR_NOW =
         'src/components/modals/systemCheckModal.ts',
         'src/components/modals/systemCheckModal.web.ts',
         'src/platform/audioRoute/useAudioRouteChange.ts',
-        'src/services/useWebService.ts',
         'src/store/slices/activeClassThunks.ts',
         'src/store/slices/callingThunks.ts',
         'src/store/slices/teamsThunks.ts',

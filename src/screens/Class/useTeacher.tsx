@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState 
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 import type { StudentRoomManager } from '../../realtime/StudentRoomManager';
-import { CLASS_TOAST_MS, TEACHER_COUNTDOWN_TICK_MS } from '../../services/sessionTiming';
+import { CLASS_TOAST_MS, TEACHER_COUNTDOWN_TICK_MS } from '../../services/classSession/timing';
 import { type RootState, useAppDispatch, useAppSelector } from '../../store';
 import { setLocalUserAudioEnabled, setRemoteTeacherUser } from '../../store/slices/activeClass';
 import { t, type TxKey } from '../../translations';

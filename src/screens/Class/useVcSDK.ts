@@ -7,8 +7,8 @@ import { useEffectAfterFirst } from '../../components/useEffectAfterFirst';
 import { useInternetReachable } from '../../components/useInternetReachable';
 import { requestCameraAndAudioPermission } from '../../platform/permissions/permissions';
 import { useClass } from '../../services/useClass';
-import { useStudentHeartBeat } from '../../services/useStudentHeartBeat';
-import { useWebService } from '../../services/useWebService';
+import { useStudentHeartBeat } from '../../services/classSession/useStudentHeartBeat';
+import { useWebService } from '../../services/classSession/useWebService';
 import { useAppSelector } from '../../store';
 import type { AppStore } from '../../store/createAppStore';
 import type { AgoraSDK } from '../../streaming/AgoraSDK';
@@ -16,7 +16,7 @@ import { useSDKActions } from '../../streaming/useSDKActions';
 import { EventName, useEvent } from '../../utils/eventBus';
 import { keys, logMessageToStorage } from '../../utils/logger';
 import { useAppState } from '../../utils/useAppState';
-import { ClassSession } from './classSession';
+import { ClassSession } from '../../services/classSession/ClassSession';
 
 /**
  * The class session controller of the class screen: one `ClassSession` for the screen's life,

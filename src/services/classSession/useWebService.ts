@@ -1,12 +1,12 @@
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
-import { StudentRoomManager } from '../realtime/StudentRoomManager';
-import { type RootState, useAppSelector } from '../store';
-import type { AppStore } from '../store/createAppStore';
-import { resetWebSocket, setWsManager } from '../store/slices/ws';
-import { delay } from '../utils/delay';
-import { HUB_CONNECT_RETRY_MS, LEAVE_SEND_WAIT_MS } from './sessionTiming';
-import { fetchDeviceId } from './useVisitor';
+import { StudentRoomManager } from '../../realtime/StudentRoomManager';
+import { type RootState, useAppSelector } from '../../store';
+import type { AppStore } from '../../store/createAppStore';
+import { resetWebSocket, setWsManager } from '../../store/slices/ws';
+import { delay } from '../../utils/delay';
+import { HUB_CONNECT_RETRY_MS, LEAVE_SEND_WAIT_MS } from './timing';
+import { fetchDeviceId } from '../useVisitor';
 
 type ReconnectedCallback = () => Promise<void>;
 type ServiceStore = Pick<AppStore, 'getState' | 'dispatch'>;

@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { RecordingEngine } from '../../platform/streaming/testing';
-import type { JoinCompletion } from '../../services/session';
-import type { JoinSessionDto } from '../../services/sessionRecords';
+import type { JoinCompletion } from '../session';
+import type { JoinSessionDto } from '../sessionRecords';
 import { rootReducer } from '../../store/rootReducer';
 import {
   FORCE_LEAVE_SCREEN,
@@ -14,7 +14,7 @@ import {
 import { MODAL } from '../../store/slices/modal';
 import { setActiveAgoraData } from '../../store/slices/streamingConfig';
 import { resetWebSocket, setSessionId, setWsManagerConnection } from '../../store/slices/ws';
-import { ClassSession, type ClassSessionDeps, type Presence } from './classSession';
+import { ClassSession, type ClassSessionDeps, type Presence } from './ClassSession';
 
 const mockEngines: RecordingEngine[] = [];
 const mockJoinCodes: number[][] = [];

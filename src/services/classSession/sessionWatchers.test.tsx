@@ -2,29 +2,29 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
-import { type AppStore, createAppStore } from '../store/createAppStore';
+import { type AppStore, createAppStore } from '../../store/createAppStore';
 import {
   FORCE_LEAVE_SCREEN,
   setLocalUser,
   setOneToOne,
   setHelperOneToOne,
-} from '../store/slices/activeClass';
-import { MODAL } from '../store/slices/modal';
-import { setSessionId, setWsManagerConnection } from '../store/slices/ws';
-import { memoryStorage } from '../store/testing';
-import { delay } from '../utils/delay';
-import { useAppState } from '../utils/useAppState';
-import { useFirstMountState } from '../utils/useFirstMountState';
-import { fetchCurrentExposureId, refreshSessionInformation } from './session';
+} from '../../store/slices/activeClass';
+import { MODAL } from '../../store/slices/modal';
+import { setSessionId, setWsManagerConnection } from '../../store/slices/ws';
+import { memoryStorage } from '../../store/testing';
+import { delay } from '../../utils/delay';
+import { useAppState } from '../../utils/useAppState';
+import { useFirstMountState } from '../../utils/useFirstMountState';
+import { fetchCurrentExposureId, refreshSessionInformation } from '../session';
 import { useRefreshLatestSlide } from './useRefreshLatestSlide';
 import { useSessionChecking } from './useSessionChecking';
 import { useStudentHeartBeat } from './useStudentHeartBeat';
 
 const mockGetSessionStatus = jest.fn();
-jest.mock('./useClass', () => ({
+jest.mock('../useClass', () => ({
   useClass: () => ({ getSessionStatus: mockGetSessionStatus }),
 }));
-jest.mock('./session', () => ({
+jest.mock('../session', () => ({
   refreshSessionInformation: jest.fn(() => async () => undefined),
   fetchCurrentExposureId: jest.fn(),
 }));

@@ -1,9 +1,14 @@
-import type { StudentRoomManager } from '../realtime/StudentRoomManager';
+import type { StudentRoomManager } from '../../realtime/StudentRoomManager';
 import { configureStore } from '@reduxjs/toolkit';
-import { rootReducer } from '../store/rootReducer';
-import { setLocalUser } from '../store/slices/activeClass';
-import { setDeviceId } from '../store/slices/app';
-import { setAction, setSessionId, setWsManager, setWsManagerConnection } from '../store/slices/ws';
+import { rootReducer } from '../../store/rootReducer';
+import { setLocalUser } from '../../store/slices/activeClass';
+import { setDeviceId } from '../../store/slices/app';
+import {
+  setAction,
+  setSessionId,
+  setWsManager,
+  setWsManagerConnection,
+} from '../../store/slices/ws';
 import { WebService } from './useWebService';
 
 const CHILD = 'child-1';

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { useAppDispatch, useAppSelector } from '../store';
-import { FORCE_LEAVE_SCREEN, setShouldForceLeaveClass } from '../store/slices/activeClass';
-import { MODAL, showModal } from '../store/slices/modal';
-import { t } from '../translations';
-import { CheckSessionStartErrorCode } from '../utils/constants';
-import { refreshSessionInformation } from './session';
-import { useClass } from './useClass';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { FORCE_LEAVE_SCREEN, setShouldForceLeaveClass } from '../../store/slices/activeClass';
+import { MODAL, showModal } from '../../store/slices/modal';
+import { t } from '../../translations';
+import { CheckSessionStartErrorCode } from '../../utils/constants';
+import { refreshSessionInformation } from '../session';
+import { useClass } from '../useClass';
 
 /**
  * After each hub connection, checks that the session is still on (and sends the child home when

@@ -1,6 +1,6 @@
-import type { JoinCompletion } from '../../services/session';
-import { REJOIN_RETRY_MS } from '../../services/sessionTiming';
-import type { WebService } from '../../services/useWebService';
+import type { JoinCompletion } from '../session';
+import { REJOIN_RETRY_MS } from './timing';
+import type { WebService } from './useWebService';
 import type { AppStore, RootState } from '../../store/createAppStore';
 import {
   FORCE_LEAVE_SCREEN,
