@@ -1,6 +1,6 @@
 import type { JoinCompletion } from '../session';
 import { REJOIN_RETRY_MS } from './timing';
-import type { WebService } from './useWebService';
+import type { WebService } from './WebService';
 import type { AppStore, RootState } from '../../store/createAppStore';
 import {
   FORCE_LEAVE_SCREEN,

@@ -9,7 +9,7 @@ import {
   setWsManager,
   setWsManagerConnection,
 } from '../../store/slices/ws';
-import { WebService } from './useWebService';
+import { WebService } from './WebService';
 
 const CHILD = 'child-1';
 const SESSION = 'session-1';
