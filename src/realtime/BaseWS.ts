@@ -10,7 +10,7 @@ import { CONNECTION_STATUS, setLocalUserConnection } from '../store/slices/activ
 import { setShouldReInitWsManager, setWsError, setWsManagerConnection } from '../store/slices/ws';
 import { redactSecrets } from '../utils/redactSecrets';
 import { hubEvents } from './hubEvents';
-import { HUB_RECONNECT_DELAY_MS, LESSON_ITEM_DEBOUNCE_MS } from './timing';
+import { HUB_RECONNECT_DELAY_MS, LESSON_ITEM_DEBOUNCE_MS } from '../services/classSession/timing';
 import {
   AFTER_DEBOUNCED_EVENT,
   DEBOUNCED_EVENT,

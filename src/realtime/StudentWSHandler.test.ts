@@ -17,9 +17,10 @@ import { setPath, setPointer, setRatio } from '../store/slices/realtime';
 import { setSessionId } from '../store/slices/ws';
 import { EventName, subscribeEvent, unsubscribeEvent } from '../utils/eventBus';
 import { StudentWS } from './StudentWS';
-import { MediaDeviceTypes, MINIMAL_ROOM_RETRY_MS, StudentWSHandler } from './StudentWSHandler';
+import { MediaDeviceTypes, StudentWSHandler } from './StudentWSHandler';
 import { KID, MATE, OTHER, SESSION, classStore, handlerRig } from './StudentWSHandler.testing';
 import { EVENT_SUBSCRIPTIONS } from './WSEvent';
+import { MINIMAL_ROOM_RETRY_MS } from '../services/classSession/timing';
 
 type Rig = ReturnType<typeof handlerRig>;
 type State = ReturnType<Rig['state']>;

@@ -83,6 +83,14 @@ import {
   type StudentWSHandlerSet,
 } from './WSEvent';
 import { isRecord } from '../utils/isRecord';
+import {
+  BADGE_MARK_MS,
+  CLASS_TOAST_MS,
+  FAILURE_LOG_SPAN_MS,
+  LASER_FADE_MS,
+  MINIMAL_ROOM_RETRY_MS,
+  STICKER_SOUND_MS,
+} from '../services/classSession/timing';
 
 // The canvas-object enums live with the annotation state that reads them.
 export { ObjectTypes, OperationTypes };
@@ -92,20 +100,6 @@ export enum MediaDeviceTypes {
   Microphone = 0,
   Camera = 1,
 }
-
-// Timings of the handlers, each with its reason.
-/** The child's tile shows the badge mark this long. */
-export const BADGE_MARK_MS = 1500;
-/** The sticker sound is cut off after this. */
-export const STICKER_SOUND_MS = 2000;
-/** The laser trail stays this long after the teacher lifts the pen. */
-export const LASER_FADE_MS = 200;
-/** Toasts of the class. */
-export const TOAST_MS = 2000;
-/** A failed minimal-room request is tried once more after this pause. */
-export const MINIMAL_ROOM_RETRY_MS = 1000;
-/** At most one diagnostic line per span, however many malformed events arrive. */
-const FAILURE_LOG_SPAN_MS = 1000;
 
 const LOG_TAG = '[SignalR Event]';
 
@@ -380,7 +374,7 @@ export function StudentWSHandler(
   };
 
   const toast = (type: 'success' | 'error', key: TxKey) =>
-    Toast.show({ type, text1: t(key), visibilityTime: TOAST_MS });
+    Toast.show({ type, text1: t(key), visibilityTime: CLASS_TOAST_MS });
 
   // -- presence -------------------------------------------------------------------------------
 

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import { fetchLessonPlan } from '../../../services/session';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../store';
 import { setLessonPlanList, type LessonPlanContent } from '../../../store/slices/activeClass';
-import { LESSON_PLAN_REFETCH_DELAY_MS } from './constants';
+import { LESSON_PLAN_REFETCH_DELAY_MS } from '../../../services/classSession/timing';
 
 const findItem = (contents: readonly LessonPlanContent[] | undefined, id: string) =>
   Array.isArray(contents) ? contents.find((item) => item.id === id) : undefined;

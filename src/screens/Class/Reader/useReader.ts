@@ -3,8 +3,8 @@ import { useStore } from 'react-redux';
 import type { StudentRoomManager } from '../../../realtime/StudentRoomManager';
 import { type RootState, useAppDispatch, useAppSelector } from '../../../store';
 import { setIndependentMode } from '../../../store/slices/activeClass';
-import { PAGE_REPORT_DELAY_MS } from './constants';
 import { createSlides, currentIndexOf, itemIdOf, progressPayload } from './readerSlides';
+import { PAGE_REPORT_DELAY_MS } from '../../../services/classSession/timing';
 
 /** Sends the page report for slide `index` of the class as it stands now. */
 function sendPageReport(state: RootState, index: number): void {
