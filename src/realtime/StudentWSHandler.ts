@@ -105,8 +105,8 @@ const LOG_TAG = '[SignalR Event]';
 
 /** What the handlers use of the room manager that is joining. */
 export interface HandlerRoomManager {
-  /** The teacher-away countdown. */
-  interval?: ReturnType<typeof setInterval>;
+  /** Stops the teacher-away countdown. */
+  stopTeacherAwayTimer(): void;
   readonly getsSickerSound: Sound;
 }
 
@@ -527,10 +527,7 @@ export function StudentWSHandler(
   // -- class control --------------------------------------------------------------------------
 
   function onTeacherEndClass() {
-    if (manager.interval !== undefined) {
-      clearInterval(manager.interval);
-      manager.interval = undefined;
-    }
+    manager.stopTeacherAwayTimer();
     send(setShouldForceLeaveClass(FORCE_LEAVE_SCREEN.CHILDREN_LIST));
     send(resetClassSession());
     toast('error', 'teacher.endClass');

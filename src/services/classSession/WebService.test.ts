@@ -10,6 +10,7 @@ import {
   setWsManagerConnection,
 } from '../../store/slices/ws';
 import { WebService } from './WebService';
+import { roomManagerDouble } from '../../store/roomManager.testing';
 
 const CHILD = 'child-1';
 const SESSION = 'session-1';
@@ -195,7 +196,7 @@ describe('WebService.disconnect', () => {
   it('without a manager of its own, closes the one in ws', async () => {
     const { store, service } = setUp();
     const other = { close: jest.fn(async () => undefined) };
-    store.dispatch(setWsManager(other));
+    store.dispatch(setWsManager(roomManagerDouble(other)));
     await service.disconnect();
     expect(other.close).toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { StudentRoomManager } from '../../realtime/StudentRoomManager';
 import type { RootState } from '../../store';
 import type { AppStore } from '../../store/createAppStore';
+import type { ClassRoomManager } from '../../store/roomManager';
 import { resetWebSocket, setWsManager } from '../../store/slices/ws';
 import { delay } from '../../utils/delay';
 import { HUB_CONNECT_RETRY_MS, LEAVE_SEND_WAIT_MS } from './timing';
@@ -27,8 +28,8 @@ export class WebService {
   ) {}
 
   /** The held manager, else the one in the store. */
-  get manager(): StudentRoomManager | undefined {
-    return this.held ?? (this.store.getState().ws.manager as StudentRoomManager | undefined);
+  get manager(): ClassRoomManager | undefined {
+    return this.held ?? this.store.getState().ws.manager;
   }
 
   private ids() {
