@@ -7,13 +7,13 @@ import { useEffectAfterFirst } from '../../components/useEffectAfterFirst';
 import { useInternetReachable } from '../../components/useInternetReachable';
 import { requestCameraAndAudioPermission } from '../../platform/permissions/permissions';
 import { useClass } from '../../services/useClass';
+import { useForcedLeaves } from '../../services/classSession/useForcedLeaves';
 import { useStudentHeartBeat } from '../../services/classSession/useStudentHeartBeat';
 import { useWebService } from '../../services/classSession/useWebService';
 import { useAppSelector } from '../../store';
 import type { AppStore } from '../../store/createAppStore';
 import type { AgoraSDK } from '../../streaming/AgoraSDK';
 import { useSDKActions } from '../../streaming/useSDKActions';
-import { EventName, useEvent } from '../../utils/eventBus';
 import { keys, logMessageToStorage } from '../../utils/logger';
 import { useAppState } from '../../utils/useAppState';
 import { ClassSession } from '../../services/classSession/ClassSession';
@@ -72,10 +72,7 @@ export function useVcSDK() {
     if (shouldReInitWsManager) void session.reinitHub();
   }, [session, shouldReInitWsManager]);
 
-  const shouldForceLeaveClass = useAppSelector((state) => state.activeClass.shouldForceLeaveClass);
-  useEffect(() => session.onForceLeave(shouldForceLeaveClass), [session, shouldForceLeaveClass]);
-
-  useEvent(EventName.LeaveClass, () => void session.leaveSession(true));
+  useForcedLeaves(session);
 
   const adapter = useAppSelector((state) => state.streamingConfig.sessionSDK) as
     AgoraSDK | undefined;
