@@ -38,22 +38,7 @@ const LAYER_EXCEPTIONS = [
 const UPWARD_FOR_NOW =
   process.env.LAYERS_STRICT === '1'
     ? []
-    : [
-        'src/components/modals/dialogs.ts',
-        'src/components/modals/dialogsOnNeed.web.ts',
-        'src/components/modals/systemCheckModal.ts',
-        'src/components/modals/systemCheckModal.web.ts',
-        'src/platform/audioRoute/useAudioRouteChange.ts',
-        'src/store/slices/activeClassThunks.ts',
-        'src/store/slices/callingThunks.ts',
-        'src/store/slices/teamsThunks.ts',
-        'src/streaming/useSDKActions.ts',
-        'src/theme/ThemeProvider.tsx',
-        'src/theme/scale.ts',
-        'src/translations/useLanguage.ts',
-        'src/utils/helpers.ts',
-        'src/utils/useLogger.ts',
-      ];
+    : ['src/translations/useLanguage.ts', 'src/utils/helpers.ts', 'src/utils/useLogger.ts'];
 
 // A layer holding a higher one (the services and their class stay) is its entries but that one.
 function targetsOf(folder) {

@@ -2,7 +2,7 @@ import { restorePorts } from './eventFloodPorts';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import type { Page, WebSocketRoute } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../server/src/account/demoAccounts';
 import { resetStandIn } from '../e2e/support/browser';
 import { onlineInLoopbackNamespace, otherInterfaces } from '../e2e/support/loopbackOnly';
 import { E2E_STAND_IN_PORT, E2E_WEB_PORT, webUrl } from '../e2e/support/ports';

@@ -1,11 +1,8 @@
 import './productionMode';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { createAppStore } from '../src/store/createAppStore';
-import {
-  setClassStudents,
-  setSelectedClassIdAndStudentId,
-  type ClassUser,
-} from '../src/store/slices/activeClass';
+import { setClassStudents, setSelectedClassIdAndStudentId } from '../src/store/slices/activeClass';
+import type { ClassUser } from '../src/store/slices/activeClassRecords';
 import { setSessionId } from '../src/store/slices/ws';
 import { memoryStorage } from '../src/store/testing';
 import { StudentWSHandler } from '../src/realtime/StudentWSHandler';
@@ -23,8 +20,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('../src/translations', () => ({ t: (key: string) => key }));
-jest.mock('../src/services/session', () => ({ refreshSessionInformation: () => () => undefined }));
-jest.mock('../src/store/slices/teamsThunks', () => ({ getTeamsAsync: () => () => undefined }));
+jest.mock('../src/services/requests/roomRefresh', () => ({
+  refreshSessionInformation: () => () => undefined,
+}));
+jest.mock('../src/services/requests/teams', () => ({ getTeamsAsync: () => () => undefined }));
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 10_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);

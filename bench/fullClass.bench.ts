@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { TEACHER_USER_ID } from '../server/src/classroom/fixtures';
-import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../server/src/account/demoAccounts';
 import { pencilSteps } from '../server/src/hub/scriptedTeacher';
 import { onlineInLoopbackNamespace } from '../e2e/support/loopbackOnly';
 import { joinThroughDeviceCheck, signInSaved } from '../e2e/support/road';

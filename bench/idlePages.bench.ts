@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { FIXTURE_CLASS_IDS, ClassroomFixtures } from '../server/src/classroom/fixtures';
-import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../server/src/account/demoAccounts';
 import { onlineInLoopbackNamespace } from '../e2e/support/loopbackOnly';
 import { joinThroughDeviceCheck, signInSaved } from '../e2e/support/road';
 import { idleShare, measuring, profileInto, webRunForFile } from './browserRun';

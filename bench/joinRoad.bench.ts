@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { onlineInLoopbackNamespace } from '../e2e/support/loopbackOnly';
 import { openDeviceCheck, submitSignIn } from '../e2e/support/road';
 import { grantTokens } from '../e2e/support/savedState';
-import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../server/src/account/demoAccounts';
 import { webRunForFile } from './browserRun';
 import { report } from './report';
 

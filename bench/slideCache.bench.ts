@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../server/src/account/demoAccounts';
 import { FIXTURE_CLASS_IDS } from '../server/src/classroom/fixtures';
 import { type Running, signIn, startStandIn } from '../server/src/testSupport';
 import { memoryFileSystem } from '../src/platform/fileSystem/testing';

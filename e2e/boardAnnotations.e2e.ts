@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { ClassroomFixtures, FIXTURE_CLASS_IDS } from '../server/src/classroom/fixtures';
-import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../server/src/account/demoAccounts';
 import {
   drawingSteps,
   laserSteps,

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import ts from 'typescript';
-import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../server/src/account/demoAccounts';
 import { bearer, signIn } from '../server/src/testSupport';
 import { launchBrowser, openApp, resetStandIn, screenshot, type AppPage } from './support/browser';
 import { standInUrl } from './support/ports';

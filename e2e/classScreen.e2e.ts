@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { TEACHER_USER_ID } from '../server/src/classroom/fixtures';
-import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../server/src/account/demoAccounts';
 import { openApp, screenshot, type AppPage } from './support/browser';
 import {
   browserForFile,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { FIXTURE_CLASS_IDS, TEACHER_USER_ID } from '../server/src/classroom/fixtures';
-import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../server/src/account/demoAccounts';
 import { controlHeaders, openApp, screenshot, type AppPage } from './support/browser';
 import { browserForFile, joinThroughDeviceCheck, signInSaved } from './support/road';
 import { standInUrl } from './support/ports';

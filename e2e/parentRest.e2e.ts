@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../server/src/account/demoAccounts';
 import { en } from '../src/translations/tables/en';
 import { openApp, screenshot, type AppPage } from './support/browser';
 import { standInUrl } from './support/ports';

@@ -67,24 +67,47 @@ export function buildServer() {
   return run(bin('tsc'), ['-p', 'server/tsconfig.json']);
 }
 
+/** The stand-in's port: STAND_IN_PORT, else the build settings' default. */
+async function standInPortSetting() {
+  const { STAND_IN_PORT } = await import('./buildSettings.js').then((m) => m.default ?? m);
+  return Number(process.env.STAND_IN_PORT) || STAND_IN_PORT;
+}
+
+/** Ends the run, naming the port and `settings`, when one of `ports` is taken. */
+async function requireFreePorts(ports, settings) {
+  for (const port of ports) {
+    if (!(await portIsFree(port))) {
+      console.error(`Port ${port} is taken; stop what runs there or set ${settings}.`);
+      process.exit(1);
+    }
+  }
+}
+
+function buildServerOrExit() {
+  console.log('Building the stand-in server (tsc)…');
+  if (!buildServer()) process.exit(1);
+}
+
 /**
  * What `npm start` and `npm run dev` do first: the packages, the two ports (free, or the run
  * ends naming them) and the stand-in server's build. Gives the ports.
  */
 export async function prepareLocalRun() {
   ensureDependencies();
-  const { STAND_IN_PORT } = await import('./buildSettings.js').then((m) => m.default ?? m);
-  const standInPort = Number(process.env.STAND_IN_PORT) || STAND_IN_PORT;
+  const standInPort = await standInPortSetting();
   const webPort = Number(process.env.WEB_PORT) || 8081;
-  for (const port of [standInPort, webPort]) {
-    if (!(await portIsFree(port))) {
-      console.error(`Port ${port} is taken; stop what runs there or set STAND_IN_PORT / WEB_PORT.`);
-      process.exit(1);
-    }
-  }
-  console.log('Building the stand-in server (tsc)…');
-  if (!buildServer()) process.exit(1);
+  await requireFreePorts([standInPort, webPort], 'STAND_IN_PORT / WEB_PORT');
+  buildServerOrExit();
   return { standInPort, webPort };
+}
+
+/** `prepareLocalRun` for the stand-in alone (`npm run server`): gives its port. */
+export async function prepareStandInRun() {
+  ensureDependencies();
+  const standInPort = await standInPortSetting();
+  await requireFreePorts([standInPort], 'STAND_IN_PORT');
+  buildServerOrExit();
+  return standInPort;
 }
 
 const exportArgs = (outDir) => ['export', '--platform', 'web', '--output-dir', outDir];
@@ -227,6 +250,43 @@ export function stop(child) {
     });
     child.kill('SIGTERM');
   });
+}
+
+/**
+ * Starts the `parts` ({name, start() giving the child}) one after another and keeps them together:
+ * Ctrl+C or SIGTERM stops them all, and so does the first to end on its own, named with
+ * "`command` stops too". Gives the children once all have started.
+ */
+export async function runTogether(command, parts) {
+  const children = [];
+  let watch;
+  let stopping = false;
+  const shutdown = async (code = 0) => {
+    if (stopping) return;
+    stopping = true;
+    watch?.release();
+    await Promise.all(children.map(stop));
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void shutdown());
+  process.on('SIGTERM', () => void shutdown());
+
+  try {
+    for (const part of parts) children.push(await part.start());
+  } catch (error) {
+    console.error(String(error));
+    await shutdown(1);
+  }
+
+  // Nothing claims to be served once a part has gone: say which, and stop the rest.
+  watch = watchChildren(
+    parts.map((part, index) => ({ name: part.name, child: children[index] })),
+    (name, how) => {
+      console.error(`\n${name} has stopped (${how}); ${command} stops too.`);
+      void shutdown(1);
+    },
+  );
+  return children;
 }
 
 export async function startStandIn(port) {

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 /** Runs a module snippet against lib.mjs in plain Node and reads what it prints as JSON. */
@@ -56,5 +56,46 @@ describe('watching the children of npm start', () => {
       watch.release();
       stop(server).then(() => setTimeout(() => console.log(JSON.stringify(calls)), 100));`);
     expect(result).toEqual([]);
+  });
+});
+
+describe('running the children of a local run together', () => {
+  /** Runs `runTogether` over `parts` in plain Node; says how it ended and whether `first` had ended. */
+  function runTogetherWith(parts: string) {
+    const lib = JSON.stringify(path.join(__dirname, 'lib.mjs'));
+    const code = `
+      import { spawn } from 'node:child_process';
+      import { runTogether } from ${lib};
+      const node = (script) => spawn(process.execPath, ['-e', script], { stdio: 'ignore' });
+      let first;
+      process.on('exit', () => {
+        const ended = first.exitCode !== null || first.signalCode !== null;
+        console.log(JSON.stringify({ firstEnded: ended }));
+      });
+      await runTogether('npm start', [
+        { name: 'The first', start: async () => (first = node('setTimeout(() => {}, 60000)')) },
+        ${parts}
+      ]);`;
+    const run = spawnSync(process.execPath, ['--input-type=module', '-e', code], {
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    return { status: run.status, stderr: run.stderr, ...JSON.parse(run.stdout) };
+  }
+
+  it('stops the others and fails, naming the part that ended on its own', () => {
+    const result = runTogetherWith(
+      `{ name: 'The second', start: async () => node('setTimeout(() => process.exit(3), 200)') },`,
+    );
+    expect(result).toMatchObject({ status: 1, firstEnded: true });
+    expect(result.stderr).toContain('The second has stopped (exit code 3); npm start stops too.');
+  });
+
+  it('stops the parts already started when one fails to start', () => {
+    const result = runTogetherWith(
+      `{ name: 'The second', start: async () => { throw new Error('did not start'); } },`,
+    );
+    expect(result).toMatchObject({ status: 1, firstEnded: true });
+    expect(result.stderr).toContain('Error: did not start');
   });
 });

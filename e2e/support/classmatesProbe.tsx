@@ -3,17 +3,17 @@
 import { useState } from 'react';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { ScreenDimensionsContext } from '../../src/components/ScreenDimensions';
+import { ScreenDimensionsContext } from '../../src/theme/ScreenDimensions';
 import { ClassmateModal } from '../../src/screens/Class/Participants/ClassmateModal';
 import { Classmates } from '../../src/screens/Class/Participants/Classmates';
 import { HelperView } from '../../src/screens/Class/Participants/HelperView';
 import { store } from '../../src/store';
 import {
-  type ClassUser,
   setClassStudents,
   setLocalUser,
   setRemoteHelperUser,
 } from '../../src/store/slices/activeClass';
+import type { ClassUser } from '../../src/store/slices/activeClassRecords';
 import { setCallingUserIds } from '../../src/store/slices/calling';
 import { setSpeakingRemoteUserIds } from '../../src/store/slices/periodical';
 import { setToken } from '../../src/store/slices/auth';

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { collectErrors, controlHeaders, launchBrowser, resetStandIn } from './browser';
 import { onlineInLoopbackNamespace, requireLoopbackOnly } from './loopbackOnly';
-import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../../server/src/account/demoAccounts';
 import { E2E_STAND_IN_PORT, standInUrl, webUrl } from './ports';
 import { grantTokens, saveSignIn } from './savedState';
 

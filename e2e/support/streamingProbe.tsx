@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 import { VideoView, videoCanvas } from '../../src/platform/streaming';
 import { store } from '../../src/store';
 import {
-  type ClassUser,
   setClassStudents,
   setHelperOneToOne,
   setIndependentMode,
@@ -16,6 +15,7 @@ import {
   setOneToOne,
   setRemoteTeacherUser,
 } from '../../src/store/slices/activeClass';
+import type { ClassUser } from '../../src/store/slices/activeClassRecords';
 import { setToken } from '../../src/store/slices/auth';
 import { setSessionSDK } from '../../src/store/slices/streamingConfig';
 import { WebService } from '../../src/services/classSession/WebService';
@@ -45,9 +45,12 @@ navigator.mediaDevices.getUserMedia = async (constraints) => {
 
 // Every timer the streaming engine starts and has not ended, with where it was started.
 const engineTimers = new Map<unknown, string>();
+/** The engine's classes, as a stack names them (the bundle is not minified). */
+const ENGINE_FRAME =
+  /\b(WebRtcEngine|EngineEvents|SignallingSession|PeerConnections|LocalMedia|SpeakingLevel|QualityReports)\b/;
 const startedByEngine = () => {
   const stack = new Error().stack ?? '';
-  return stack.includes('WebRtcEngine') ? stack : undefined;
+  return ENGINE_FRAME.test(stack) ? stack : undefined;
 };
 const nativeSetTimeout = window.setTimeout.bind(window);
 const nativeClearTimeout = window.clearTimeout.bind(window);

@@ -1,5 +1,5 @@
-import { DEMO_ACCOUNTS } from './demoAccounts';
-import { signJwt } from './jwt';
+import { DEMO_ACCOUNTS } from './account/demoAccounts';
+import { signJwt } from './account/jwt';
 import {
   type Running,
   bearer,

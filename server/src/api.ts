@@ -1,4 +1,4 @@
-import type { ChildRecord, StoredAccount } from './accountStore';
+import type { ChildRecord, StoredAccount } from './account/accountStore';
 import { HttpError, json, type Method, type Reply, type RequestContext, type Router } from './http';
 import { REGIONS, type Region } from './regions';
 import type { StandInState } from './state';

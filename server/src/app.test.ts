@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { DEMO_ACCOUNTS } from './demoAccounts';
+import { DEMO_ACCOUNTS } from './account/demoAccounts';
 import type { RecordedRequest } from './requestLog';
 import {
   type Running,

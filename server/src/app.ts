@@ -7,10 +7,10 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { type ClientCredential, accountRoutes } from './accountService';
+import { type ClientCredential, accountRoutes } from './account/accountService';
 import { apiRoutes } from './api';
 import { classroomRoutes } from './classroom';
-import { consentRoutes } from './consent';
+import { consentRoutes } from './consent/consent';
 import { contentRoutes } from './content';
 import { parentHomeRoutes } from './parentHome/nextSessions';
 import { CONTROL_PREFIX, checkControlRequest, controlRoutes } from './control';
@@ -21,7 +21,7 @@ import { type HubOptions, installRemoteTeachingHub, scriptedTeacherOf } from './
 import { type RecordedRequest, logLine, queryNames, redactHeaders } from './requestLog';
 import { registerSignalling } from './signalling';
 import { StandInState } from './state';
-import { versionRoutes } from './versionService';
+import { versionRoutes } from './version/versionService';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_CLIENT_CREDENTIAL = 'zelvane-app:local-secret';

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { isLoopbackOrigin } from './cors';
 import type { FailureRule } from './failures';
 import { HttpError, json, readJson, type Router } from './http';
+import { isRecord } from './isRecord';
 import type { StandInState } from './state';
 
 /** Prefix of the test-only routes; never recorded, never hit by armed failures. */
@@ -29,10 +30,6 @@ export function checkControlRequest(req: IncomingMessage): void {
 const METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH']);
 
 const invalid = (message: string) => new HttpError(400, { error: 'invalid_request', message });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function integerIn(value: unknown, name: string, min: number, max: number, fallback: number) {
   if (value === undefined) return fallback;

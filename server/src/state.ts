@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { AccountStore, type StoredAccount } from './accountStore';
-import { DEMO_ACCOUNTS, type DemoAccount } from './demoAccounts';
+import { AccountStore, type StoredAccount } from './account/accountStore';
+import { DEMO_ACCOUNTS, type DemoAccount } from './account/demoAccounts';
 import { FailureRules } from './failures';
-import { hashPassword } from './passwords';
+import { hashPassword } from './account/passwords';
 import type { RegionName } from './regions';
 import { RequestRecorder } from './requestLog';
-import { TokenIssuer } from './tokens';
+import { TokenIssuer } from './account/tokens';
 
 export interface StandInStateOptions {
   now: () => number;

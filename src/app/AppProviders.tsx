@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Loading } from '../components/Loading';
-import { ProvideScreenDimensions } from '../components/ScreenDimensions';
+import { ProvideScreenDimensions } from '../theme/ScreenDimensions';
 import { persistor, store } from '../store';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { combineProviders, type ProviderComponent } from './combineProviders';

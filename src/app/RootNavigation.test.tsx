@@ -1,14 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { getCurrentUserInformationRequestWithoutAlert } from '../services/account';
+import { getCurrentUserInformationRequestWithoutAlert } from '../services/requests/account';
 import { persistor, store } from '../store';
 import { logoutAction } from '../store/actionTypes';
 import { setToken, setUserInfo } from '../store/slices/auth';
 import { fakeJwt } from '../store/testing';
 import { App } from './App';
 
-jest.mock('../services/account', () => {
-  const actual = jest.requireActual<typeof import('../services/account')>('../services/account');
+jest.mock('../services/requests/account', () => {
+  const actual = jest.requireActual<typeof import('../services/requests/account')>(
+    '../services/requests/account',
+  );
   return {
     ...actual,
     getCurrentUserInformationRequestWithoutAlert: jest.fn(

@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Loading } from '../components/Loading';
-import { RootModals } from '../components/modals/RootModals';
+import { RootModals } from './dialogs/RootModals';
 import { ToastHost } from '../components/ToastHost';
-import { getCurrentUserInformationRequestWithoutAlert } from '../services/account';
+import { getCurrentUserInformationRequestWithoutAlert } from '../services/requests/account';
 import { store, useAppDispatch, useAppSelector } from '../store';
 import { useLogger } from '../utils/useLogger';
 import { hideSplashScreen } from '../utils/splash';
-import { prefetchDialogs } from '../components/modals/dialogsOnNeed';
+import { prefetchDialogs } from './dialogs/dialogsOnNeed';
 import { prefetchSignedInStack, SignedInStack } from './navigation/signedInStack';
 import { Unauthorized } from './navigation/Unauthorized';
 import { whenSettled } from '../utils/whenSettled';

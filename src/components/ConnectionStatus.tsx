@@ -4,8 +4,8 @@ import { ActivityIndicator, Animated, Platform, StyleSheet } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scale } from '../theme';
 import { Text } from './Text';
-import { useEffectAfterFirst } from './useEffectAfterFirst';
-import { useInternetReachable } from './useInternetReachable';
+import { useEffectAfterFirst } from '../utils/useEffectAfterFirst';
+import { useInternetReachable } from '../utils/useInternetReachable';
 
 const HIDDEN_OFFSET = -100;
 const SLIDE_MS = 300;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
-import { ScreenDimensionsContext } from './ScreenDimensions';
+import { ScreenDimensionsContext } from '../theme/ScreenDimensions';
 import { phonePortrait, setTestLanguage } from './testing';
 import { ZVModal, ZVModalHAction } from './ZVModal';
 import { en } from '../translations/tables/en';

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Switch } from 'react-native';
 import { colors, scale } from '../theme';
-import { isTablet } from './ScreenDimensions';
+import { isTablet } from '../theme/ScreenDimensions';
 
 export const tracks = { false: colors.lightGray, true: colors.primaryLight };
 

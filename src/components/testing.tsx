@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../store/createAppStore';
 import { memoryStorage } from '../store/testing';
 import { i18n } from '../translations';
-import { ScreenDimensionsContext, type ScreenDimensions } from './ScreenDimensions';
+import { ScreenDimensionsContext, type ScreenDimensions } from '../theme/ScreenDimensions';
 
 export const phonePortrait: ScreenDimensions = {
   width: 390,

@@ -4,8 +4,7 @@ import { useEffect, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 import { whenSettled } from '../utils/whenSettled';
 import { buildSettings } from '../utils/buildSettings';
-import { endpoints } from '../services/endpoints';
-import { studentApi } from '../services/httpClients';
+import { fetchVersionCloud } from '../services/requests/version';
 import { isNewerVersion, versionParts } from '../utils/appVersion';
 import { LocalStorageKey } from '../utils/constants';
 import { isRecord } from '../utils/isRecord';
@@ -32,12 +31,6 @@ export function storePage(): string | undefined {
     web: buildSettings.WEB_STORE_URL,
   };
   return pages[Platform.OS] || undefined;
-}
-
-/** Asks the version service about this app and platform; yields the answer's body. */
-export async function fetchVersionCloud(): Promise<unknown> {
-  const response = await studentApi.get<unknown>(endpoints.fetchAppVersionInfo());
-  return response.data;
 }
 
 /** Opens the store page when the system says it can; otherwise does nothing. */

@@ -1,5 +1,5 @@
 import { useWindowDimensions } from 'react-native';
-import { isTablet, useScreenDimensions } from './ScreenDimensions';
+import { isTablet, useScreenDimensions } from '../theme/ScreenDimensions';
 
 export interface WindowShape {
   width: number;

@@ -6,7 +6,8 @@ import {
   LogLevel,
 } from '@microsoft/signalr';
 import { store } from '../store';
-import { CONNECTION_STATUS, setLocalUserConnection } from '../store/slices/activeClass';
+import { setLocalUserConnection } from '../store/slices/activeClass';
+import { CONNECTION_STATUS } from '../store/slices/activeClassRecords';
 import { setShouldReInitWsManager, setWsError, setWsManagerConnection } from '../store/slices/ws';
 import { redactSecrets } from '../utils/redactSecrets';
 import { hubEvents } from './hubEvents';

@@ -1,10 +1,10 @@
 import i18next from 'i18next';
 import type { BuildSettings } from '../../scripts/buildSettings';
-import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../../server/src/account/demoAccounts';
 import { FIXTURE_CLASS_IDS } from '../../server/src/classroom/fixtures';
 import { type Running, signIn } from '../../server/src/testSupport';
 import { buildSettings } from '../utils/buildSettings';
-import type * as Session from '../services/session';
+import type * as Session from '../services/requests/join';
 import { store } from '../store';
 import {
   setHelperOneToOne,
@@ -93,7 +93,7 @@ beforeAll(async () => {
   run = await startStandInFor(settings);
   await i18next.init({ lng: 'en', resources: { en: { translation: en } } });
   // Loaded once the port is known: the clients take their base addresses when they load.
-  session = jest.requireActual<typeof Session>('../services/session');
+  session = jest.requireActual<typeof Session>('../services/requests/join');
   handler = jest.requireActual<typeof Handler>('./StudentWSHandler');
   roomManager = jest.requireActual<typeof RoomManager>('./StudentRoomManager');
   const tokens = await signIn(run.url, 'account.com', emailParent.username, emailParent.password);

@@ -1,4 +1,4 @@
-import { MEDIA_DEVICE_CAMERA, MEDIA_DEVICE_MICROPHONE } from '../store/slices/activeClass';
+import { MEDIA_DEVICE_CAMERA, MEDIA_DEVICE_MICROPHONE } from '../store/slices/activeClassRecords';
 import { MediaDeviceTypes, StudentWSHandler } from './StudentWSHandler';
 import { KID, classStore, handlerRig } from './StudentWSHandler.testing';
 import { EVENT_SUBSCRIPTIONS } from './WSEvent';

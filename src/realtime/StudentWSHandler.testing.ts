@@ -4,8 +4,8 @@ import {
   setClassStudents,
   setIndependentMode,
   setSelectedClassIdAndStudentId,
-  type ClassUser,
 } from '../store/slices/activeClass';
+import type { ClassUser } from '../store/slices/activeClassRecords';
 import { setChildren, setChildrenCurrentClasses } from '../store/slices/children';
 import { setSessionId } from '../store/slices/ws';
 import { memoryStorage } from '../store/testing';

@@ -1,6 +1,6 @@
 import { HubConnectionState } from '@microsoft/signalr';
 import type { BuildSettings } from '../../scripts/buildSettings';
-import { DEMO_ACCOUNTS } from '../../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../../server/src/account/demoAccounts';
 import { hubOf } from '../../server/src/hub';
 import { CONTROL, hubControl } from '../../server/src/hub/testing';
 import { type Running, signIn } from '../../server/src/testSupport';

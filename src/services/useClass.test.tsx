@@ -7,11 +7,12 @@ import { store } from '../store';
 import { actionTypes } from '../store/actionTypes';
 import { setSelectedClassIdAndStudentId } from '../store/slices/activeClass';
 import { setLoading } from '../store/slices/app';
-import * as session from './session';
+import * as classDetails from './requests/classDetails';
+import * as session from './requests/join';
 import { useClass } from './useClass';
 import { DEVICE_ID_KEY, useVisitor } from './useVisitor';
 
-jest.mock('./session', () => ({
+jest.mock('./requests/join', () => ({
   // The join ends as the real one does: completion, then the loading flag.
   joinSessionRequest: jest.fn(
     (_studentId: string, _classId: string, _deviceId: string, onDone?: (s?: unknown) => void) =>
@@ -20,6 +21,8 @@ jest.mock('./session', () => ({
         dispatch({ type: 'app/setLoading', payload: false });
       },
   ),
+}));
+jest.mock('./requests/classDetails', () => ({
   getSessionStatusRequest: jest.fn(async () => ({ success: true })),
   getTeacherAvatarRequest: jest.fn(() => ({ type: 'test/teacherAvatar' })),
   getHelperAvatarRequest: jest.fn(() => ({ type: 'test/helperAvatar' })),
@@ -27,7 +30,7 @@ jest.mock('./session', () => ({
 }));
 
 const join = jest.mocked(session.joinSessionRequest);
-const status = jest.mocked(session.getSessionStatusRequest);
+const status = jest.mocked(classDetails.getSessionStatusRequest);
 const uuid = jest.mocked(randomUUID);
 
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -128,9 +131,9 @@ describe('avatars', () => {
     result.current.getTeacherAvatar('t1');
     result.current.getHelperAvatar('h1');
     result.current.getStudentsAvatars(['s1', 's2']);
-    expect(session.getTeacherAvatarRequest).toHaveBeenCalledWith('t1');
-    expect(session.getHelperAvatarRequest).toHaveBeenCalledWith('h1');
-    expect(session.getStudentsAvatarsRequest).toHaveBeenCalledWith(['s1', 's2']);
+    expect(classDetails.getTeacherAvatarRequest).toHaveBeenCalledWith('t1');
+    expect(classDetails.getHelperAvatarRequest).toHaveBeenCalledWith('h1');
+    expect(classDetails.getStudentsAvatarsRequest).toHaveBeenCalledWith(['s1', 's2']);
   });
 });
 

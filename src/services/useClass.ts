@@ -6,10 +6,9 @@ import {
   getSessionStatusRequest,
   getStudentsAvatarsRequest,
   getTeacherAvatarRequest,
-  type JoinCompletion,
-  joinSessionRequest,
-} from './session';
-import type { SessionStatus } from './sessionRecords';
+} from './requests/classDetails';
+import { type JoinCompletion, joinSessionRequest } from './requests/join';
+import type { SessionStatus } from './requests/sessionRecords';
 import { useVisitor } from './useVisitor';
 
 /** Starts the join of the chosen class and offers the avatar and session-status requests. */

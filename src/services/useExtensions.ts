@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useAppDispatch } from '../store';
 import { openLink } from '../utils/openLink';
-import { signOut } from './account';
+import { signOut } from './requests/account';
 import { buildSettings } from '../utils/buildSettings';
 import { config } from './config';
 import { regionWiseNetworkCall } from './regionRule';

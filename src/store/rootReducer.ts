@@ -1,6 +1,6 @@
 import { combineSlices, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
-import type { ActiveClassState } from './slices/activeClass';
+import type { ActiveClassState } from './slices/activeClassRecords';
 import { appReducer } from './slices/app';
 import { authReducer } from './slices/auth';
 import type { CallingState } from './slices/calling';

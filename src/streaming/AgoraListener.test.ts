@@ -2,13 +2,12 @@ import { ConnectionStateType } from '../platform/streaming';
 import { RecordingEngine } from '../platform/streaming/testing';
 import { createAppStore } from '../store/createAppStore';
 import {
-  type ActiveClassState,
-  type ClassUser,
   setClassStudents,
   setRemoteHelperUser,
   setRemoteTeacherUser,
   setShouldForceRejoinClass,
 } from '../store/slices/activeClass';
+import type { ActiveClassState, ClassUser } from '../store/slices/activeClassRecords';
 import { setSessionId } from '../store/slices/ws';
 import { memoryStorage } from '../store/testing';
 import { AgoraListener, type ListenerReports } from './AgoraListener';

@@ -1,7 +1,6 @@
 import * as Network from 'expo-network';
 import { ConnectionStateType, QualityType, type AudioVolumeInfo } from '../platform/streaming';
-import { endpoints } from '../services/endpoints';
-import { studentApi } from '../services/httpClients';
+import { putRemoteUserDisconnected, putStudentBandwidth } from '../services/requests/calling';
 import {
   setLocalUser,
   setRemoteHelperUser,
@@ -44,10 +43,8 @@ export interface ListenerReports {
 }
 
 export const defaultReports: ListenerReports = {
-  putRemoteUserDisconnected: (role, body) =>
-    studentApi.put(endpoints.putRemoteUserDisconnected(role), body),
-  putStudentBandwidth: (studentId, bandwidth) =>
-    studentApi.put(endpoints.putStudentBandwidth(studentId, bandwidth)),
+  putRemoteUserDisconnected,
+  putStudentBandwidth,
   isInternetReachable: async () =>
     (await Network.getNetworkStateAsync()).isInternetReachable === true,
 };

@@ -13,10 +13,11 @@ import {
   VideoOrientation,
   VideoSourceType,
 } from '../platform/streaming';
-import type { ClassUser } from '../store/slices/activeClass';
+import type { ClassUser } from '../store/slices/activeClassRecords';
 import { VideoCallingQuality, type VideoCallingQualityKey } from '../store/slices/calling';
 import { setStreamingConfigError } from '../store/slices/streamingConfig';
 import { store as appStore } from '../store';
+import { buildSettings } from '../utils/buildSettings';
 import type { StreamingStore } from './types';
 
 /** The engine's callback names that the adapter knows. */
@@ -129,7 +130,7 @@ export class AgoraSDK extends BaseSDK {
     this._appId = appId;
     this._options = options;
     this.store = dependencies.store ?? appStore;
-    this.createEngine = dependencies.createEngine ?? createAgoraRtcEngine;
+    this.createEngine = dependencies.createEngine ?? (() => createAgoraRtcEngine(buildSettings));
   }
 
   disableLocalVideo = (off: boolean): void => {

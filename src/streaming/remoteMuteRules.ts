@@ -1,4 +1,4 @@
-import type { ClassUser } from '../store/slices/activeClass';
+import type { ClassUser } from '../store/slices/activeClassRecords';
 import type { AgoraSDK } from './AgoraSDK';
 
 /** What decides whose audio and video the child receives. */

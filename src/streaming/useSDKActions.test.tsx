@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 import { RecordingEngine } from '../platform/streaming/testing';
 import { createAppStore } from '../store/createAppStore';
 import {
-  type ClassUser,
   setClassStudents,
   setHelperOneToOne,
   setIndependentMode,
@@ -16,6 +15,7 @@ import {
   setRemoteStudentUser,
   setRemoteTeacherUser,
 } from '../store/slices/activeClass';
+import type { ClassUser } from '../store/slices/activeClassRecords';
 import { CallingUserStatus, setCallingUserIds } from '../store/slices/calling';
 import { setActiveStreamingPlatform } from '../store/slices/streamingConfig';
 import { setWsManagerConnection } from '../store/slices/ws';

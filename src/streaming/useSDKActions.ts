@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { shallowEqual, useStore } from 'react-redux';
-import { useEffectAfterFirst } from '../components/useEffectAfterFirst';
+import { useEffectAfterFirst } from '../utils/useEffectAfterFirst';
 import { type RootState, useAppDispatch, useAppSelector } from '../store';
 import { setLocalUserAudioEnabled, setLocalUserVideoEnabled } from '../store/slices/activeClass';
 import { STREAMING_PLATFORM } from '../utils/constants';

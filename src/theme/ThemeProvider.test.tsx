@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { ProvideScreenDimensions } from '../components/ScreenDimensions';
+import { ProvideScreenDimensions } from './ScreenDimensions';
 import { ThemeProvider, useStyleTheme, type StyleTheme } from './ThemeProvider';
 
 it('hands the styled views the window shape and follows its changes', () => {

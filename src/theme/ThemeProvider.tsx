@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useScreenDimensions } from '../components/ScreenDimensions';
+import { useScreenDimensions } from './ScreenDimensions';
 
 export interface StyleTheme {
   width: number;

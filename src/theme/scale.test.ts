@@ -14,7 +14,7 @@ function loadOn<T extends object>(path: string, screen: Screen, tablet = false):
       Dimensions: { get: () => ({ ...screen, scale: 1, fontScale: 1 }) },
       StyleSheet: jest.requireActual<typeof import('react-native')>('react-native').StyleSheet,
     }));
-    jest.doMock('../components/ScreenDimensions', () => ({ isTablet: tablet }));
+    jest.doMock('./ScreenDimensions', () => ({ isTablet: tablet }));
     loaded = jest.requireActual<T>(path);
   });
   return loaded!;

@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import { isTablet } from '../components/ScreenDimensions';
+import { isTablet } from './ScreenDimensions';
 
 // Both rules measure the whole screen, so rotation and split windows don't change them.
 const screenAtStart = Dimensions.get('screen');

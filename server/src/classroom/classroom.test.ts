@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '../demoAccounts';
+import { DEMO_ACCOUNTS } from '../account/demoAccounts';
 import { verifyChannelToken } from '../signalling/channelToken';
 import { type Running, bearer, signIn, startStandIn } from '../testSupport';
 import { FIXTURE_CLASS_IDS, ORDINARY_LESSON_PICTURES, TEACHER_ONLY_PICTURE } from './fixtures';

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '../demoAccounts';
+import { DEMO_ACCOUNTS } from '../account/demoAccounts';
 import type { StandInState } from '../state';
 
 /** Where a class's current session stands. */

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '../demoAccounts';
+import { DEMO_ACCOUNTS } from '../account/demoAccounts';
 import { type Running, bearer, controlRequest, signIn, startStandIn } from '../testSupport';
 import { FIXTURE_CLASS_IDS } from './fixtures';
 

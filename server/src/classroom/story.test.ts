@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '../demoAccounts';
+import { DEMO_ACCOUNTS } from '../account/demoAccounts';
 import { type Running, bearer, signIn, startStandIn } from '../testSupport';
 
 let run: Running;

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '../demoAccounts';
+import { DEMO_ACCOUNTS } from '../account/demoAccounts';
 import { type Running, bearer, controlRequest, signIn, startStandIn } from '../testSupport';
 import { hubOf } from '.';
 import { CONTROL, RawHubClient, hubControl } from './testing';

@@ -1,12 +1,9 @@
 import { HttpError, json, readJson, type Router } from '../http';
+import { isRecord } from '../isRecord';
 import type { CommandFilter, DropOptions, RemoteTeachingHub, Target } from './hub';
 import type { ScriptedTeacher } from './scriptedTeacher';
 
 const invalid = (message: string) => new HttpError(400, { error: 'invalid_request', message });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 async function body(
   ctx: Parameters<Parameters<Router['add']>[2]>[0],

@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws';
-import { DEMO_ACCOUNTS } from '../demoAccounts';
-import { signJwt } from '../jwt';
+import { DEMO_ACCOUNTS } from '../account/demoAccounts';
+import { signJwt } from '../account/jwt';
 import { type Running, signIn, startStandIn } from '../testSupport';
 import { hubOf } from '.';
 import { RECORD_SEPARATOR, frame } from './protocol';

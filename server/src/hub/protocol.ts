@@ -1,5 +1,7 @@
 // The JSON hub protocol, version 1: records end in 0x1e, each one JSON object with a numeric type.
 
+import { isRecord } from '../isRecord';
+
 export const RECORD_SEPARATOR = '\x1e';
 
 export const MessageType = {
@@ -41,10 +43,6 @@ export function splitRecords(buffer: string): { records: string[]; rest: string 
   const parts = buffer.split(RECORD_SEPARATOR);
   const rest = parts.pop() ?? '';
   return { records: parts, rest };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parseObject(text: string): Parsed<Record<string, unknown>> {

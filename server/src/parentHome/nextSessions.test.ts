@@ -1,5 +1,5 @@
 import { FIXTURE_CLASS_IDS } from '../classroom/fixtures';
-import { DEMO_ACCOUNTS } from '../demoAccounts';
+import { DEMO_ACCOUNTS } from '../account/demoAccounts';
 import { type Running, bearer, controlHeaders, signIn, startStandIn } from '../testSupport';
 import { studentIdsOf } from './nextSessions';
 

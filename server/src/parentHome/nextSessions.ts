@@ -1,6 +1,7 @@
 import { apiRoutes, type ApiContext, type ApiRoute } from '../api';
 import { classroomFixtures, type FixtureClass, type SessionState } from '../classroom/fixtures';
 import { HttpError, json, readJson, type Router } from '../http';
+import { isRecord } from '../isRecord';
 import type { StandInState } from '../state';
 
 /** One row of the next-session answer. */
@@ -66,10 +67,6 @@ export const PARENT_HOME_ROUTES: readonly ApiRoute[] = [
 ];
 
 const SESSION_STATES: readonly SessionState[] = ['upcoming', 'running', 'ended'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** {classId, sessionState} */
 export function parseSessionStateChange(body: unknown): {

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { signJwt, verifyJwt } from '../jwt';
+import { signJwt, verifyJwt } from '../account/jwt';
 import type { StandInState } from '../state';
 
 /** What a channel token grants: one account in one streaming channel until `exp`. */

@@ -1,5 +1,6 @@
 import type { StandIn } from '../app';
 import { HttpError, json, readJson, type RequestContext } from '../http';
+import { isRecord } from '../isRecord';
 import { ChannelError, Channels, SIGNALLING_PATH } from './channels';
 import { issueChannelToken } from './channelToken';
 
@@ -7,10 +8,6 @@ export { issueChannelToken, verifyChannelToken } from './channelToken';
 export { SIGNALLING_PATH } from './channels';
 
 const invalid = (message: string) => new HttpError(400, { error: 'invalid_request', message });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const text = (body: Record<string, unknown>, name: string): string => {
   const value = body[name];

@@ -1,5 +1,7 @@
 // What a browser engine may send; anything else is dropped where it arrives.
 
+import { isRecord } from '../isRecord';
+
 export type SignalPayload =
   | { description: { type: 'offer' | 'answer'; sdp: string } }
   | { candidate: { candidate: string; sdpMid?: string | null; sdpMLineIndex?: number | null } };
@@ -19,11 +21,7 @@ export type ClientMessage =
   | { type: 'volume'; volume: number }
   | { type: 'signal'; to: number; data: SignalPayload };
 
-type Json = Record<string, unknown>;
-
 const MAX_NAME = 256;
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isName = (value: unknown): value is string =>
   typeof value === 'string' && value.length > 0 && value.length <= MAX_NAME;
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';

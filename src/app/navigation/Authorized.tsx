@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { prefetchSystemCheck } from '../../components/modals/systemCheckModal';
+import { prefetchSystemCheck } from '../dialogs/systemCheckModal';
 import { ConnectAccess } from '../../screens/ConnectAccess/ConnectAccess';
 import { InfoPage } from '../../screens/InfoPage/InfoPage';
 import { MyChildren } from '../../screens/MyChildren/MyChildren';

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
+import { messageOf } from '../../utils/errors';
 import type { PdfViewProps } from './types';
 
 /**
@@ -30,7 +31,7 @@ export function PdfView({
         onLoadComplete={(numberOfPages, _path, size) =>
           onLoadComplete?.(numberOfPages, { width: size.width, height: size.height })
         }
-        onError={(error) => onError?.(error instanceof Error ? error.message : String(error))}
+        onError={(error) => onError?.(messageOf(error))}
       />
     </View>
   );

@@ -1,41 +1,28 @@
-import {
-  type ChannelMember,
-  type ClientMessage,
-  type ServerMessage,
-  type SignalPayload,
-  parseServerMessage,
-} from './signallingMessages';
+import { EngineEvents, fail, ok } from './engineEvents';
+import { LocalMedia } from './localMedia';
+import { PeerConnections } from './peerConnections';
+import { QualityReports } from './qualityReports';
+import type { ClientMessage } from './signallingMessages';
+import { NORMAL_CLOSE, type SessionParts, SignallingSession } from './signallingSession';
+import { Snapshots } from './snapshots';
+import { SpeakingLevel } from './speakingLevel';
 import {
   type AudioAinsMode,
   type AudioProfileType,
   type AudioSessionOperationRestriction,
-  type AudioVolumeInfo,
   type ChannelMediaOptions,
   ConnectionChangedReasonType,
   ConnectionStateType,
   ErrorCodeType,
   type IRtcEngine,
   type IRtcEngineEventHandler,
-  QualityType,
-  RemoteVideoState,
-  RemoteVideoStateReason,
   type RtcConnection,
   type RtcEngineContext,
   type UserInfo,
-  UserOfflineReasonType,
   type VideoEncoderConfiguration,
   type VideoOrientation,
   type VideoSourceType,
 } from './types';
-
-const LOG_TAG = '[Streaming]';
-/** How often the engine reports network quality, as the vendor's engine does. */
-const NETWORK_QUALITY_INTERVAL_MS = 2000;
-/** The socket's close code for an ordinary leave. */
-const NORMAL_CLOSE = 1000;
-
-const ok = 0;
-const fail = (code: number) => -code;
 
 export interface WebRtcEngineOptions {
   /** The stand-in's signalling endpoint ("ws://…"). */
@@ -44,102 +31,68 @@ export interface WebRtcEngineOptions {
   warn?: (message: string) => void;
 }
 
-interface RemoteMember {
-  info: ChannelMember;
-  pc?: RTCPeerConnection;
-  /** Serialises the steps of one peer connection's negotiation. */
-  chain: Promise<void>;
-  audioTrack?: MediaStreamTrack;
-  videoTrack?: MediaStreamTrack;
-  audioElement?: HTMLAudioElement;
-  /** The last level the channel told for this member (scripted members, other pages). */
-  volume: number;
-  quality?: number;
-}
-
-/** One join: its socket and what it learned about the channel. */
-interface Session {
-  socket: WebSocket;
-  channel: string;
-  account: string;
-  uid?: number;
-  startedAt: number;
-  members: Map<number, RemoteMember>;
-  /** Every account met in this channel, kept after its member leaves (callbacks ask late). */
-  accounts: Map<number, string>;
-  left: boolean;
-}
-
-/** Reads a speaking level (0–255) from a track. */
-class LevelMeter {
-  private readonly source: MediaStreamAudioSourceNode;
-  private readonly analyser: AnalyserNode;
-  private readonly samples: Uint8Array<ArrayBuffer>;
-  private smoothed = 0;
-
-  constructor(context: AudioContext, track: MediaStreamTrack) {
-    this.source = context.createMediaStreamSource(new MediaStream([track]));
-    this.analyser = context.createAnalyser();
-    this.analyser.fftSize = 512;
-    this.samples = new Uint8Array(this.analyser.fftSize);
-    this.source.connect(this.analyser);
-  }
-
-  read(smooth: number): number {
-    this.analyser.getByteTimeDomainData(this.samples);
-    let sum = 0;
-    for (const sample of this.samples) {
-      const centred = (sample - 128) / 128;
-      sum += centred * centred;
-    }
-    const level = Math.min(255, Math.round(Math.sqrt(sum / this.samples.length) * 3 * 255));
-    this.smoothed = Math.round((this.smoothed * smooth + level) / (smooth + 1));
-    return this.smoothed;
-  }
-
-  stop(): void {
-    this.source.disconnect();
-  }
-}
-
 /**
  * The engine for browsers: camera and microphone through getUserMedia, presence, accounts, mutes
  * and levels through the stand-in's signalling socket, and media between browser members of a
- * channel over peer connections.
+ * channel over peer connections. This class keeps the engine's own state and hands each call to
+ * the part that does it.
  */
 export class WebRtcEngine implements IRtcEngine {
-  private readonly handlers = new Set<IRtcEngineEventHandler>();
-  private readonly viewListeners = new Set<() => void>();
-  private readonly warn: (message: string) => void;
+  private readonly events: EngineEvents;
+  private readonly media: LocalMedia;
+  private readonly peers: PeerConnections;
+  private readonly speaking: SpeakingLevel;
+  private readonly quality: QualityReports;
+  private readonly snapshots = new Snapshots();
+  private readonly sessionParts: SessionParts;
   private appId = '';
   private initialized = false;
   private released = false;
-  private audioEnabled = false;
-  private videoEnabled = false;
-  private localVideoEnabled = true;
-  private localVideoMuted = false;
-  private localAudioMuted = false;
-  private noiseSuppression = false;
-  private facingMode: 'user' | 'environment' = 'user';
-  private encoder?: VideoEncoderConfiguration;
-  private volumeInterval = 0;
-  private volumeSmooth = 3;
-  private volumeTimer?: ReturnType<typeof setInterval>;
-  private qualityTimer?: ReturnType<typeof setInterval>;
-  private audioTrack?: MediaStreamTrack;
-  private videoTrack?: MediaStreamTrack;
-  private localMeter?: LevelMeter;
-  private audioContext?: AudioContext;
-  private session?: Session;
-  private forcedLocalQuality?: number;
-  private readonly remoteAudioOff = new Set<number>();
-  private readonly remoteVideoOff = new Set<number>();
-  private readonly snapshots = new Map<string, string>();
-  /** Bumped by every media request, so a late answer of an old one is stopped, not used. */
-  private mediaGeneration = 0;
+  private session?: SignallingSession;
 
   constructor(private readonly options: WebRtcEngineOptions) {
-    this.warn = options.warn ?? ((message) => console.warn(message));
+    const events = new EngineEvents(options.warn ?? ((message) => console.warn(message)));
+    const engine = {
+      events,
+      session: () => this.session,
+      send: (message: ClientMessage) => this.session?.send(message),
+    };
+    this.events = events;
+    this.media = new LocalMedia({
+      ...engine,
+      released: () => this.released,
+      publish: () => this.peers.publish(),
+      microphone: (track) => this.speaking.follow(track),
+    });
+    this.peers = new PeerConnections({
+      ...engine,
+      published: () => this.media.published(),
+      bitrate: () => this.media.bitrate,
+    });
+    this.speaking = new SpeakingLevel({
+      ...engine,
+      localAudioMuted: () => this.media.audioMuted,
+      remoteAudioOff: (uid) => this.peers.isAudioOff(uid),
+    });
+    this.quality = new QualityReports(engine);
+    this.sessionParts = {
+      isCurrent: (session) => this.session === session,
+      mutes: () => this.media.mutes(),
+      offerTo: (session, uid) => this.peers.offerTo(session, uid),
+      joined: () => {
+        this.speaking.start();
+        this.quality.start();
+      },
+      signal: (session, from, data) => this.peers.onSignal(session, from, data),
+      localQuality: (quality) => this.quality.forceLocal(quality),
+      closeMember: (member) => this.peers.closeMember(member),
+      closed: () => {
+        this.speaking.stop();
+        this.quality.stop();
+        this.peers.clearRemoteMutes();
+      },
+      refused: () => this.media.stopTracks(),
+    };
   }
 
   // ---- set-up -------------------------------------------------------------------------------
@@ -157,23 +110,22 @@ export class WebRtcEngine implements IRtcEngine {
   release(): void {
     if (this.released) return;
     this.leaveChannel();
-    this.stopLocalTracks();
-    void this.audioContext?.close().catch(() => undefined);
-    this.audioContext = undefined;
-    this.handlers.clear();
+    this.media.stopTracks();
+    this.speaking.release();
+    this.events.clearHandlers();
     this.released = true;
-    this.notifyViews();
-    this.viewListeners.clear();
+    this.events.notifyViews();
+    this.events.clearViews();
   }
 
   registerEventHandler(handler: IRtcEngineEventHandler): boolean {
     if (this.released) return false;
-    this.handlers.add(handler);
+    this.events.addHandler(handler);
     return true;
   }
 
   unregisterEventHandler(handler: IRtcEngineEventHandler): boolean {
-    return this.handlers.delete(handler);
+    return this.events.removeHandler(handler);
   }
 
   setAudioSessionOperationRestriction(_restriction: AudioSessionOperationRestriction): number {
@@ -181,24 +133,22 @@ export class WebRtcEngine implements IRtcEngine {
   }
 
   enableAudio(): number {
-    this.audioEnabled = true;
+    this.media.enableAudio(true);
     return this.ready();
   }
 
   disableAudio(): number {
-    this.audioEnabled = false;
-    this.dropLocalTrack('audio');
+    this.media.enableAudio(false);
     return this.ready();
   }
 
   enableVideo(): number {
-    this.videoEnabled = true;
+    this.media.enableVideo(true);
     return this.ready();
   }
 
   disableVideo(): number {
-    this.videoEnabled = false;
-    this.dropLocalTrack('video');
+    this.media.enableVideo(false);
     return this.ready();
   }
 
@@ -213,22 +163,19 @@ export class WebRtcEngine implements IRtcEngine {
 
   enableAudioVolumeIndication(interval: number, smooth: number, _reportVad: boolean): number {
     if (!Number.isFinite(interval)) return fail(ErrorCodeType.ErrInvalidArgument);
-    this.volumeInterval = interval > 0 ? Math.max(interval, 100) : 0;
-    this.volumeSmooth = Math.max(0, Math.min(10, smooth));
-    if (this.session?.uid !== undefined) this.startVolumeTimer();
+    this.speaking.configure(interval, smooth);
+    if (this.session?.uid !== undefined) this.speaking.start();
     return this.ready();
   }
 
   setAINSMode(enabled: boolean, _mode: AudioAinsMode): number {
-    this.noiseSuppression = enabled;
-    void this.audioTrack?.applyConstraints({ noiseSuppression: enabled }).catch(() => undefined);
+    this.media.setNoiseSuppression(enabled);
     return this.ready();
   }
 
   setVideoEncoderConfiguration(config: VideoEncoderConfiguration): number {
-    this.encoder = config;
-    void this.videoTrack?.applyConstraints(this.videoConstraints()).catch(() => undefined);
-    for (const member of this.session?.members.values() ?? []) this.applyBitrate(member);
+    this.media.setEncoder(config);
+    this.peers.applyBitrates();
     return this.ready();
   }
 
@@ -249,67 +196,50 @@ export class WebRtcEngine implements IRtcEngine {
   // ---- local media --------------------------------------------------------------------------
 
   enableLocalVideo(enabled: boolean): number {
-    this.localVideoEnabled = enabled;
-    if (!enabled) this.dropLocalTrack('video');
-    else if (this.session && !this.session.left) void this.acquireLocalMedia();
+    this.media.enableLocalVideo(enabled);
     return this.ready();
   }
 
   muteLocalVideoStream(mute: boolean): number {
-    this.localVideoMuted = mute;
-    this.publishLocalTracks();
-    this.sendMutes();
-    this.notifyViews();
+    this.media.muteVideo(mute);
     return this.ready();
   }
 
   muteLocalAudioStream(mute: boolean): number {
-    this.localAudioMuted = mute;
-    this.publishLocalTracks();
-    this.sendMutes();
+    this.media.muteAudio(mute);
     return this.ready();
   }
 
   switchCamera(): number {
-    this.facingMode = this.facingMode === 'user' ? 'environment' : 'user';
-    if (this.videoTrack) {
-      this.dropLocalTrack('video');
-      if (this.session && !this.session.left) void this.acquireLocalMedia();
-    }
+    this.media.switchCamera();
     return this.ready();
   }
 
   muteRemoteVideoStream(uid: number, mute: boolean): number {
-    if (mute) this.remoteVideoOff.add(uid);
-    else this.remoteVideoOff.delete(uid);
-    const member = this.session?.members.get(uid);
-    if (member?.videoTrack) member.videoTrack.enabled = !mute;
-    this.notifyViews();
+    this.peers.muteRemoteVideo(uid, mute);
     return this.ready();
   }
 
   muteRemoteAudioStream(uid: number, mute: boolean): number {
-    if (mute) this.remoteAudioOff.add(uid);
-    else this.remoteAudioOff.delete(uid);
-    const member = this.session?.members.get(uid);
-    if (member?.audioElement) member.audioElement.muted = mute;
+    this.peers.muteRemoteAudio(uid, mute);
     return this.ready();
   }
 
   takeSnapshot(uid: number, filePath: string): number {
     if (!this.initialized || this.released) return fail(ErrorCodeType.ErrNotInitialized);
-    const track = uid === 0 ? this.videoTrack : this.session?.members.get(uid)?.videoTrack;
-    void this.snapshot(track, filePath).then(
+    const track = uid === 0 ? this.media.camera : this.session?.members.get(uid)?.videoTrack;
+    void this.snapshots.take(track, filePath).then(
       ({ width, height }) =>
-        this.emit('onSnapshotTaken', this.connection(), uid, filePath, width, height, 0),
-      (code: number) => this.emit('onSnapshotTaken', this.connection(), uid, filePath, 0, 0, code),
+        this.events.emit('onSnapshotTaken', this.connection(), uid, filePath, width, height, 0),
+      (code: number) =>
+        this.events.emit('onSnapshotTaken', this.connection(), uid, filePath, 0, 0, code),
     );
     return ok;
   }
 
   /** The picture a snapshot wrote to `filePath` (a data address), on the web only. */
   snapshotAt(filePath: string): string | undefined {
-    return this.snapshots.get(filePath);
+    return this.snapshots.at(filePath);
   }
 
   // ---- channel ------------------------------------------------------------------------------
@@ -329,49 +259,21 @@ export class WebRtcEngine implements IRtcEngine {
     } catch {
       return fail(ErrorCodeType.ErrFailed);
     }
-    const session: Session = {
+    this.session = new SignallingSession(
       socket,
-      channel: channelId,
-      account: userAccount,
-      startedAt: Date.now(),
-      members: new Map(),
-      accounts: new Map(),
-      left: false,
-    };
-    this.session = session;
-    const current = () => this.session === session && !session.left;
-    socket.onopen = () => {
-      if (!current()) return;
-      this.send({
-        type: 'join',
-        channel: channelId,
-        account: userAccount,
-        token,
-        media: true,
-        audioMuted: this.localAudioMuted,
-        videoMuted: this.localVideoMuted || !this.localVideoEnabled,
-      });
-    };
-    socket.onmessage = (event: MessageEvent) => {
-      if (!current()) return;
-      const message = parseServerMessage(event.data);
-      if (!message) {
-        this.warn(`${LOG_TAG} dropped a malformed signalling message`);
-        return;
-      }
-      this.onServerMessage(session, message);
-    };
-    socket.onclose = () => {
-      if (!current()) return;
-      this.onSocketLost(session);
-    };
-    this.emit(
+      channelId,
+      userAccount,
+      token,
+      this.events,
+      this.sessionParts,
+    );
+    this.events.emit(
       'onConnectionStateChanged',
       { channelId },
       ConnectionStateType.ConnectionStateConnecting,
       ConnectionChangedReasonType.ConnectionChangedConnecting,
     );
-    void this.acquireLocalMedia();
+    void this.media.acquire();
     return ok;
   }
 
@@ -382,11 +284,11 @@ export class WebRtcEngine implements IRtcEngine {
     const connection = this.connection();
     const duration = Math.round((Date.now() - session.startedAt) / 1000);
     const userCount = session.members.size + 1;
-    if (session.socket.readyState === WebSocket.OPEN) this.send({ type: 'leave' });
-    this.closeSession(session, NORMAL_CLOSE);
-    this.stopLocalTracks();
-    this.emit('onLeaveChannel', connection, { duration, userCount });
-    this.emit(
+    session.send({ type: 'leave' });
+    session.close(NORMAL_CLOSE);
+    this.media.stopTracks();
+    this.events.emit('onLeaveChannel', connection, { duration, userCount });
+    this.events.emit(
       'onConnectionStateChanged',
       connection,
       ConnectionStateType.ConnectionStateDisconnected,
@@ -396,12 +298,7 @@ export class WebRtcEngine implements IRtcEngine {
   }
 
   getUserInfoByUid(uid: number): UserInfo | undefined {
-    const session = this.session;
-    if (!session) return undefined;
-    if (uid === 0 || uid === session.uid)
-      return { uid: session.uid ?? 0, userAccount: session.account };
-    const account = session.accounts.get(uid);
-    return account === undefined ? undefined : { uid, userAccount: account };
+    return this.session?.userInfo(uid);
   }
 
   // ---- what the video views read ------------------------------------------------------------
@@ -411,17 +308,16 @@ export class WebRtcEngine implements IRtcEngine {
     if (this.released) return undefined;
     const session = this.session;
     if (uid === 0 || (session?.uid !== undefined && uid === session.uid)) {
-      return this.videoTrack?.readyState === 'live' ? this.videoTrack : undefined;
+      return this.media.liveCamera();
     }
     const member = session?.members.get(uid);
-    if (!member || member.info.videoMuted || this.remoteVideoOff.has(uid)) return undefined;
+    if (!member || member.info.videoMuted || this.peers.isVideoOff(uid)) return undefined;
     return member.videoTrack?.readyState === 'live' ? member.videoTrack : undefined;
   }
 
   /** Calls `listener` whenever any view may have to change; returns the unsubscribe call. */
   subscribeViews(listener: () => void): () => void {
-    this.viewListeners.add(listener);
-    return () => this.viewListeners.delete(listener);
+    return this.events.subscribeViews(listener);
   }
 
   // ---- inside -------------------------------------------------------------------------------
@@ -432,535 +328,6 @@ export class WebRtcEngine implements IRtcEngine {
   }
 
   private connection(): RtcConnection {
-    const session = this.session;
-    return session ? { channelId: session.channel, localUid: session.uid ?? 0 } : {};
-  }
-
-  /** Delivers a callback as a task of its own, never inside the call that caused it. */
-  private emit<K extends keyof IRtcEngineEventHandler>(
-    name: K,
-    ...args: Parameters<NonNullable<IRtcEngineEventHandler[K]>>
-  ): void {
-    setTimeout(() => {
-      for (const handler of [...this.handlers]) {
-        const callback = handler[name] as ((...given: unknown[]) => void) | undefined;
-        try {
-          callback?.apply(handler, args);
-        } catch (error) {
-          this.warn(`${LOG_TAG} ${name} handler failed: ${(error as Error).message}`);
-        }
-      }
-    }, 0);
-  }
-
-  private notifyViews(): void {
-    for (const listener of [...this.viewListeners]) listener();
-  }
-
-  private send(message: ClientMessage): void {
-    const socket = this.session?.socket;
-    if (socket?.readyState === WebSocket.OPEN) socket.send(JSON.stringify(message));
-  }
-
-  private sendMutes(): void {
-    this.send({
-      type: 'mute',
-      audioMuted: this.localAudioMuted,
-      videoMuted: this.localVideoMuted || !this.localVideoEnabled,
-    });
-  }
-
-  private onServerMessage(session: Session, message: ServerMessage): void {
-    switch (message.type) {
-      case 'joined': {
-        if (session.uid !== undefined) return;
-        session.uid = message.uid;
-        const connection = this.connection();
-        this.emit('onLocalUserRegistered', message.uid, session.account);
-        this.emit(
-          'onConnectionStateChanged',
-          connection,
-          ConnectionStateType.ConnectionStateConnected,
-          ConnectionChangedReasonType.ConnectionChangedJoinSuccess,
-        );
-        this.emit('onJoinChannelSuccess', connection, Date.now() - session.startedAt);
-        for (const info of message.members) {
-          this.addMember(session, info);
-          // The newcomer makes the offers, so two members never offer to each other.
-          if (info.media) this.offerTo(session, info.uid);
-        }
-        this.startVolumeTimer();
-        this.startQualityTimer();
-        return;
-      }
-      case 'user-joined':
-        this.addMember(session, message.member);
-        return;
-      case 'user-left':
-        this.removeMember(session, message.uid, message.reason);
-        return;
-      case 'mute': {
-        const member = session.members.get(message.uid);
-        if (!member) return;
-        const videoChanged = member.info.videoMuted !== message.videoMuted;
-        member.info = {
-          ...member.info,
-          audioMuted: message.audioMuted,
-          videoMuted: message.videoMuted,
-        };
-        if (videoChanged) {
-          this.emit('onUserEnableLocalVideo', this.connection(), message.uid, !message.videoMuted);
-          this.emit('onUserMuteVideo', this.connection(), message.uid, message.videoMuted);
-          this.emit(
-            'onRemoteVideoStateChanged',
-            this.connection(),
-            message.uid,
-            message.videoMuted
-              ? RemoteVideoState.RemoteVideoStateStopped
-              : RemoteVideoState.RemoteVideoStateDecoding,
-            message.videoMuted
-              ? RemoteVideoStateReason.RemoteVideoStateReasonRemoteMuted
-              : RemoteVideoStateReason.RemoteVideoStateReasonRemoteUnmuted,
-            Date.now() - session.startedAt,
-          );
-        }
-        this.notifyViews();
-        return;
-      }
-      case 'volume': {
-        const member = session.members.get(message.uid);
-        if (member) member.volume = message.volume;
-        return;
-      }
-      case 'network': {
-        if (message.uid === session.uid) this.forcedLocalQuality = message.quality;
-        else {
-          const member = session.members.get(message.uid);
-          if (member) member.quality = message.quality;
-        }
-        return;
-      }
-      case 'signal':
-        this.onSignal(session, message.from, message.data);
-        return;
-      case 'error': {
-        const invalidToken = message.code === 'invalid_token';
-        this.emit(
-          'onError',
-          invalidToken ? ErrorCodeType.ErrInvalidToken : ErrorCodeType.ErrJoinChannelRejected,
-          message.message,
-        );
-        this.emit(
-          'onConnectionStateChanged',
-          this.connection(),
-          ConnectionStateType.ConnectionStateFailed,
-          invalidToken
-            ? ConnectionChangedReasonType.ConnectionChangedInvalidToken
-            : ConnectionChangedReasonType.ConnectionChangedJoinFailed,
-        );
-        this.closeSession(session, NORMAL_CLOSE);
-        this.stopLocalTracks();
-        return;
-      }
-    }
-  }
-
-  private onSocketLost(session: Session): void {
-    const connection = this.connection();
-    this.closeSession(session, NORMAL_CLOSE);
-    this.emit(
-      'onConnectionStateChanged',
-      connection,
-      ConnectionStateType.ConnectionStateReconnecting,
-      ConnectionChangedReasonType.ConnectionChangedInterrupted,
-    );
-    this.emit('onConnectionLost', connection);
-  }
-
-  private addMember(session: Session, info: ChannelMember): void {
-    if (info.uid === session.uid) return;
-    session.accounts.set(info.uid, info.account);
-    const existing = session.members.get(info.uid);
-    if (existing) {
-      existing.info = info;
-    } else {
-      session.members.set(info.uid, { info, chain: Promise.resolve(), volume: 0 });
-      this.emit('onUserJoined', this.connection(), info.uid, Date.now() - session.startedAt);
-    }
-    this.emit('onUserInfoUpdated', info.uid, { uid: info.uid, userAccount: info.account });
-    this.notifyViews();
-  }
-
-  private removeMember(session: Session, uid: number, reason: 'quit' | 'dropped'): void {
-    const member = session.members.get(uid);
-    if (!member) return;
-    this.closeMember(member);
-    session.members.delete(uid);
-    this.emit(
-      'onUserOffline',
-      this.connection(),
-      uid,
-      reason === 'quit'
-        ? UserOfflineReasonType.UserOfflineQuit
-        : UserOfflineReasonType.UserOfflineDropped,
-    );
-    this.notifyViews();
-  }
-
-  private closeMember(member: RemoteMember): void {
-    member.pc?.close();
-    member.pc = undefined;
-    if (member.audioElement) {
-      member.audioElement.srcObject = null;
-      member.audioElement.remove();
-      member.audioElement = undefined;
-    }
-    member.audioTrack = undefined;
-    member.videoTrack = undefined;
-  }
-
-  private closeSession(session: Session, code: number): void {
-    if (session.left) return;
-    session.left = true;
-    for (const member of session.members.values()) this.closeMember(member);
-    session.members.clear();
-    session.socket.onopen = null;
-    session.socket.onmessage = null;
-    session.socket.onclose = null;
-    if (
-      session.socket.readyState === WebSocket.CONNECTING ||
-      session.socket.readyState === WebSocket.OPEN
-    ) {
-      session.socket.close(code);
-    }
-    clearInterval(this.volumeTimer);
-    clearInterval(this.qualityTimer);
-    this.volumeTimer = undefined;
-    this.qualityTimer = undefined;
-    this.forcedLocalQuality = undefined;
-    this.remoteAudioOff.clear();
-    this.remoteVideoOff.clear();
-    this.notifyViews();
-  }
-
-  // ---- peer connections ---------------------------------------------------------------------
-
-  private peerFor(session: Session, uid: number): RemoteMember | undefined {
-    const member = session.members.get(uid);
-    if (!member) return undefined;
-    if (member.pc) return member;
-    // No relay and no outside address: only the machine's own candidates take part.
-    const pc = new RTCPeerConnection({ iceServers: [] });
-    member.pc = pc;
-    pc.onicecandidate = (event) => {
-      if (!event.candidate || this.session !== session) return;
-      const { candidate, sdpMid, sdpMLineIndex } = event.candidate;
-      this.send({
-        type: 'signal',
-        to: uid,
-        data: { candidate: { candidate, sdpMid, sdpMLineIndex } },
-      });
-    };
-    pc.ontrack = (event) => {
-      if (member.pc !== pc) return;
-      if (event.track.kind === 'audio') this.attachRemoteAudio(member, event.track);
-      else {
-        member.videoTrack = event.track;
-        event.track.enabled = !this.remoteVideoOff.has(uid);
-        event.track.onunmute = () => this.notifyViews();
-        event.track.onended = () => this.notifyViews();
-      }
-      this.notifyViews();
-    };
-    return member;
-  }
-
-  private attachRemoteAudio(member: RemoteMember, track: MediaStreamTrack): void {
-    member.audioTrack = track;
-    if (typeof document !== 'undefined') {
-      const element = member.audioElement ?? document.createElement('audio');
-      element.autoplay = true;
-      element.muted = this.remoteAudioOff.has(member.info.uid);
-      element.srcObject = new MediaStream([track]);
-      element.dataset.streamingUid = String(member.info.uid);
-      if (!element.isConnected) document.body.appendChild(element);
-      member.audioElement = element;
-      void element.play().catch(() => undefined);
-    }
-  }
-
-  private offerTo(session: Session, uid: number): void {
-    const member = this.peerFor(session, uid);
-    if (!member?.pc) return;
-    const pc = member.pc;
-    pc.addTransceiver('audio', { direction: 'sendrecv' });
-    pc.addTransceiver('video', { direction: 'sendrecv' });
-    this.queue(member, async () => {
-      await this.attachSenders(member);
-      const offer = await pc.createOffer();
-      await pc.setLocalDescription(offer);
-      this.sendDescription(uid, pc);
-    });
-  }
-
-  private onSignal(session: Session, from: number, data: SignalPayload): void {
-    const member =
-      'description' in data && data.description.type === 'offer'
-        ? this.peerFor(session, from)
-        : session.members.get(from);
-    const pc = member?.pc;
-    if (!member || !pc) return;
-    this.queue(member, async () => {
-      if ('candidate' in data) {
-        await pc.addIceCandidate(data.candidate);
-        return;
-      }
-      await pc.setRemoteDescription(data.description);
-      if (data.description.type !== 'offer') return;
-      for (const transceiver of pc.getTransceivers()) transceiver.direction = 'sendrecv';
-      await this.attachSenders(member);
-      const answer = await pc.createAnswer();
-      await pc.setLocalDescription(answer);
-      this.sendDescription(from, pc);
-    });
-  }
-
-  private sendDescription(to: number, pc: RTCPeerConnection): void {
-    const description = pc.localDescription;
-    if (!description || (description.type !== 'offer' && description.type !== 'answer')) return;
-    this.send({
-      type: 'signal',
-      to,
-      data: { description: { type: description.type, sdp: description.sdp } },
-    });
-  }
-
-  private queue(member: RemoteMember, step: () => Promise<void>): void {
-    const pc = member.pc;
-    member.chain = member.chain
-      .then(() => (member.pc === pc ? step() : undefined))
-      .catch((error: unknown) => {
-        if (member.pc === pc)
-          this.warn(`${LOG_TAG} peer connection step failed: ${(error as Error).message}`);
-      });
-  }
-
-  /** Puts the tracks that are published now on every sender of the member's connection. */
-  private async attachSenders(member: RemoteMember): Promise<void> {
-    const pc = member.pc;
-    if (!pc || pc.signalingState === 'closed') return;
-    const audio = this.localAudioMuted ? null : (this.audioTrack ?? null);
-    const video = this.localVideoMuted ? null : (this.videoTrack ?? null);
-    for (const transceiver of pc.getTransceivers()) {
-      const kind = transceiver.receiver.track.kind;
-      const track = kind === 'audio' ? audio : video;
-      if (transceiver.sender.track !== track) await transceiver.sender.replaceTrack(track);
-    }
-    this.applyBitrate(member);
-  }
-
-  private applyBitrate(member: RemoteMember): void {
-    const bitrate = this.encoder?.bitrate;
-    const pc = member.pc;
-    if (!bitrate || !pc || pc.signalingState === 'closed') return;
-    for (const sender of pc.getSenders()) {
-      if (sender.track?.kind !== 'video') continue;
-      const parameters = sender.getParameters();
-      if (!parameters.encodings?.length) continue;
-      for (const encoding of parameters.encodings) encoding.maxBitrate = bitrate * 1000;
-      void sender.setParameters(parameters).catch(() => undefined);
-    }
-  }
-
-  private publishLocalTracks(): void {
-    for (const member of this.session?.members.values() ?? []) {
-      if (member.pc) this.queue(member, () => this.attachSenders(member));
-    }
-  }
-
-  // ---- camera and microphone ----------------------------------------------------------------
-
-  private videoConstraints(): MediaTrackConstraints {
-    const dimensions = this.encoder?.dimensions;
-    return {
-      facingMode: { ideal: this.facingMode },
-      ...(dimensions
-        ? { width: { ideal: dimensions.width }, height: { ideal: dimensions.height } }
-        : {}),
-      ...(this.encoder ? { frameRate: { ideal: this.encoder.frameRate } } : {}),
-    };
-  }
-
-  private async acquireLocalMedia(): Promise<void> {
-    const wantAudio = this.audioEnabled && !this.audioTrack;
-    const wantVideo = this.videoEnabled && this.localVideoEnabled && !this.videoTrack;
-    if ((!wantAudio && !wantVideo) || typeof navigator === 'undefined' || !navigator.mediaDevices)
-      return;
-    const generation = ++this.mediaGeneration;
-    const session = this.session;
-    let stream: MediaStream;
-    try {
-      stream = await navigator.mediaDevices.getUserMedia({
-        audio: wantAudio ? { noiseSuppression: this.noiseSuppression } : false,
-        video: wantVideo ? this.videoConstraints() : false,
-      });
-    } catch (error) {
-      this.warn(`${LOG_TAG} camera or microphone unavailable: ${(error as Error).message}`);
-      this.emit('onError', ErrorCodeType.ErrFailed, 'camera or microphone unavailable');
-      return;
-    }
-    // Left, released, or asked again meanwhile: this answer is of no use and must not keep a light on.
-    const stale =
-      this.released ||
-      generation !== this.mediaGeneration ||
-      this.session !== session ||
-      !session ||
-      session.left;
-    for (const track of stream.getTracks()) {
-      const wanted =
-        track.kind === 'audio'
-          ? this.audioEnabled && !this.audioTrack
-          : this.videoEnabled && this.localVideoEnabled && !this.videoTrack;
-      if (stale || !wanted) {
-        track.stop();
-        continue;
-      }
-      if (track.kind === 'audio') {
-        this.audioTrack = track;
-        const context = this.audio();
-        this.localMeter = context && new LevelMeter(context, track);
-      } else {
-        this.videoTrack = track;
-        this.emit('onCameraReady');
-      }
-    }
-    if (!stale) {
-      this.publishLocalTracks();
-      this.sendMutes();
-      this.notifyViews();
-    }
-  }
-
-  private dropLocalTrack(kind: 'audio' | 'video'): void {
-    const track = kind === 'audio' ? this.audioTrack : this.videoTrack;
-    if (!track) return;
-    track.stop();
-    if (kind === 'audio') {
-      this.audioTrack = undefined;
-      this.localMeter?.stop();
-      this.localMeter = undefined;
-    } else {
-      this.videoTrack = undefined;
-    }
-    this.publishLocalTracks();
-    this.sendMutes();
-    this.notifyViews();
-  }
-
-  private stopLocalTracks(): void {
-    this.mediaGeneration += 1;
-    this.audioTrack?.stop();
-    this.videoTrack?.stop();
-    this.localMeter?.stop();
-    this.audioTrack = undefined;
-    this.videoTrack = undefined;
-    this.localMeter = undefined;
-    this.notifyViews();
-  }
-
-  private audio(): AudioContext | undefined {
-    if (typeof AudioContext === 'undefined') return undefined;
-    this.audioContext ??= new AudioContext();
-    if (this.audioContext.state === 'suspended')
-      void this.audioContext.resume().catch(() => undefined);
-    return this.audioContext;
-  }
-
-  private async snapshot(
-    track: MediaStreamTrack | undefined,
-    filePath: string,
-  ): Promise<{ width: number; height: number }> {
-    const noVideoStream = -2;
-    const encodeError = -1;
-    if (!track || track.readyState !== 'live' || typeof document === 'undefined')
-      throw noVideoStream;
-    const video = document.createElement('video');
-    video.muted = true;
-    video.srcObject = new MediaStream([track]);
-    try {
-      await video.play();
-      const canvas = document.createElement('canvas');
-      canvas.width = video.videoWidth;
-      canvas.height = video.videoHeight;
-      const context = canvas.getContext('2d');
-      if (!context || canvas.width === 0) throw encodeError;
-      context.drawImage(video, 0, 0);
-      this.snapshots.set(filePath, canvas.toDataURL('image/jpeg'));
-      return { width: canvas.width, height: canvas.height };
-    } catch (error) {
-      throw typeof error === 'number' ? error : encodeError;
-    } finally {
-      video.pause();
-      video.srcObject = null;
-    }
-  }
-
-  // ---- periodic reports ---------------------------------------------------------------------
-
-  private startVolumeTimer(): void {
-    clearInterval(this.volumeTimer);
-    this.volumeTimer = undefined;
-    if (this.volumeInterval <= 0) return;
-    this.volumeTimer = setInterval(() => this.reportVolumes(), this.volumeInterval);
-  }
-
-  private reportVolumes(): void {
-    const session = this.session;
-    if (!session || session.left || session.uid === undefined) return;
-    const local = this.localAudioMuted ? 0 : (this.localMeter?.read(this.volumeSmooth) ?? 0);
-    this.send({ type: 'volume', volume: local });
-    const connection = this.connection();
-    this.emit(
-      'onAudioVolumeIndication',
-      connection,
-      [{ uid: 0, volume: local, vad: local > 0 ? 1 : 0 }],
-      1,
-      local,
-    );
-    const remote: (AudioVolumeInfo & { uid: number; volume: number })[] = [];
-    for (const member of session.members.values()) {
-      const volume =
-        member.info.audioMuted || this.remoteAudioOff.has(member.info.uid) ? 0 : member.volume;
-      if (volume > 0) remote.push({ uid: member.info.uid, volume, vad: 1 });
-    }
-    remote.sort((a, b) => b.volume - a.volume);
-    const loudest = remote.slice(0, 3);
-    const total = Math.min(
-      255,
-      loudest.reduce((sum, item) => sum + item.volume, 0),
-    );
-    this.emit('onAudioVolumeIndication', connection, loudest, loudest.length, total);
-  }
-
-  private startQualityTimer(): void {
-    clearInterval(this.qualityTimer);
-    this.qualityTimer = setInterval(() => {
-      const session = this.session;
-      if (!session || session.left) return;
-      const connection = this.connection();
-      const local = (this.forcedLocalQuality ?? QualityType.QualityExcellent) as QualityType;
-      this.emit('onNetworkQuality', connection, 0, local, local);
-      for (const member of session.members.values()) {
-        if (member.quality !== undefined) {
-          this.emit(
-            'onNetworkQuality',
-            connection,
-            member.info.uid,
-            member.quality as QualityType,
-            member.quality as QualityType,
-          );
-        }
-      }
-    }, NETWORK_QUALITY_INTERVAL_MS);
+    return this.session?.connection() ?? {};
   }
 }

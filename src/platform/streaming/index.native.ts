@@ -1,5 +1,5 @@
 import * as Agora from 'react-native-agora';
-import type { IRtcEngine, IRtcEngineEventHandler } from './types';
+import type { IRtcEngine, IRtcEngineEventHandler, StreamingSettings } from './types';
 
 export * from './types';
 export { BaseSDK } from './BaseSDK';
@@ -8,9 +8,11 @@ export { VideoView } from './VideoView';
 
 /**
  * The SDK's engine. The SDK holds a single one: `release` ends it and the next `initialize`
- * starts it afresh, so each class media start still begins from a clean engine.
+ * starts it afresh, so each class media start still begins from a clean engine. The SDK finds
+ * its own servers: it needs none of the settings.
  */
-export const createAgoraRtcEngine: () => IRtcEngine = Agora.createAgoraRtcEngine;
+export const createAgoraRtcEngine: (settings: StreamingSettings) => IRtcEngine = () =>
+  Agora.createAgoraRtcEngine();
 
 // The interface fits the SDK exactly, checked with plain function types (methods alone would be
 // compared loosely): the SDK's engine takes every call of ours with our values, and our handlers

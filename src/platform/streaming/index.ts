@@ -1,5 +1,4 @@
-import { buildSettings } from '../../utils/buildSettings';
-import type { IRtcEngine } from './types';
+import type { IRtcEngine, StreamingSettings } from './types';
 import { WebRtcEngine } from './WebRtcEngine';
 
 export * from './types';
@@ -8,6 +7,6 @@ export { videoCanvas } from './canvas';
 export { VideoView } from './VideoView';
 
 /** A new engine; each class media start makes its own and releases it on leave. */
-export function createAgoraRtcEngine(): IRtcEngine {
-  return new WebRtcEngine({ signallingUrl: buildSettings.RTC_SIGNALLING_URL });
+export function createAgoraRtcEngine(settings: StreamingSettings): IRtcEngine {
+  return new WebRtcEngine({ signallingUrl: settings.RTC_SIGNALLING_URL });
 }

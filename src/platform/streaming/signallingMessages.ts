@@ -1,6 +1,6 @@
 // Messages of the stand-in's streaming signalling, checked where they arrive so the engine only
-import { isRecord } from '../../utils/isRecord';
 // ever sees typed records.
+import { isRecord } from '../../utils/isRecord';
 
 export interface ChannelMember {
   uid: number;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { BuildSettings } from '../../utils/buildSettings';
 
 // The streaming engine's surface as the class uses it: calls, values and callbacks carry the
 // names of the engine's published interface, so a native binding can pass them straight through.
@@ -266,6 +267,9 @@ export interface IRtcEngineEventHandler {
     elapsed: number,
   ): void;
 }
+
+/** The build settings an engine is made with; the browser's engine signals through the stand-in. */
+export type StreamingSettings = Pick<BuildSettings, 'RTC_SIGNALLING_URL'>;
 
 /**
  * The engine. Calls answer 0 on success and a negative code otherwise; results of the join arrive

@@ -1,6 +1,5 @@
 import Toast from 'react-native-toast-message';
 import {
-  FORCE_LEAVE_SCREEN,
   setHelperBecomeTeacher,
   setIndependentMode,
   setIsTeacherVoiceIgnoreInHelperOneToOne,
@@ -9,9 +8,10 @@ import {
   setStudentPalette,
   setStudentRaisedHand,
 } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { resetClassSession } from '../../store/slices/children';
 import { setIsTeamMode } from '../../store/slices/teams';
-import { getTeamsAsync } from '../../store/slices/teamsThunks';
+import { getTeamsAsync } from '../../services/requests/teams';
 import { setAction, setBadge } from '../../store/slices/ws';
 import { t } from '../../translations';
 import { BADGE_MARK_MS, STICKER_SOUND_MS } from '../../services/classSession/timing';

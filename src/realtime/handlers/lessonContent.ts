@@ -1,4 +1,4 @@
-import { refreshSessionInformation } from '../../services/session';
+import { refreshSessionInformation } from '../../services/requests/roomRefresh';
 import {
   resetMediaState,
   setCurrentPdfScroll,
@@ -8,8 +8,8 @@ import {
   setStartLessonPlan,
   setVisibleShapes,
   setWhiteBoardShowing,
-  type MediaStateDto,
 } from '../../store/slices/activeClass';
+import type { MediaStateDto } from '../../store/slices/activeClassRecords';
 import { clearAllBoardState, setPositionImageZoomed, setRatio } from '../../store/slices/realtime';
 import {
   MalformedEvent,

@@ -1,6 +1,6 @@
 import { endpoints } from '../../services/endpoints';
 import { studentApi } from '../../services/httpClients';
-import { refreshSessionInformation } from '../../services/session';
+import { refreshSessionInformation } from '../../services/requests/roomRefresh';
 import {
   setCurrentPdfScroll,
   setHelperOneToOne,
@@ -13,7 +13,7 @@ import {
   setVisibleShapes,
   setWhiteBoardShowing,
 } from '../../store/slices/activeClass';
-import { getMediaStateAsync } from '../../store/slices/activeClassThunks';
+import { getMediaStateAsync } from '../../services/requests/mediaState';
 import {
   clearPencilPath,
   setPath,
@@ -23,7 +23,7 @@ import {
   setTextAsync,
 } from '../../store/slices/realtime';
 import { setIsTeamMode } from '../../store/slices/teams';
-import { getTeamsAsync } from '../../store/slices/teamsThunks';
+import { getTeamsAsync } from '../../services/requests/teams';
 import { MINIMAL_ROOM_RETRY_MS } from '../../services/classSession/timing';
 import {
   recordOf,

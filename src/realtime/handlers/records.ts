@@ -1,4 +1,4 @@
-import type { VisibleShape } from '../../store/slices/activeClass';
+import type { VisibleShape } from '../../store/slices/activeClassRecords';
 import type {
   BrushPath,
   LaserMessage,

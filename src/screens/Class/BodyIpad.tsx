@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useScreenDimensions } from '../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { scale } from '../../theme';
 import { BoardColumn, type BodyProps, layoutStyles, OfflineOwnTile } from './Body';
 import {

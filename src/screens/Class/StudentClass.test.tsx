@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { BackHandler } from 'react-native';
-import { type ScreenDimensions, ScreenDimensionsContext } from '../../components/ScreenDimensions';
+import { type ScreenDimensions, ScreenDimensionsContext } from '../../theme/ScreenDimensions';
 import { phonePortrait } from '../../components/testing';
 import { type AppStore, createAppStore } from '../../store/createAppStore';
 import { memoryStorage } from '../../store/testing';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import {
-  FORCE_LEAVE_SCREEN,
-  setRemoteTeacherUser,
-  setShouldForceRejoinClass,
-} from '../../store/slices/activeClass';
+import { setRemoteTeacherUser, setShouldForceRejoinClass } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { CallingUserStatus, setCallingUserIds } from '../../store/slices/calling';
 import { StudentClass } from './StudentClass';
 
@@ -44,7 +41,7 @@ jest.mock('../../services/classSession/useSessionChecking', () => ({
 jest.mock('../../services/classSession/useRefreshLatestSlide', () => ({
   useRefreshLatestSlide: jest.fn(),
 }));
-jest.mock('../../store/slices/callingThunks', () => ({
+jest.mock('../../services/requests/calling', () => ({
   getAgoraSettingsAsync: () => async () => undefined,
 }));
 

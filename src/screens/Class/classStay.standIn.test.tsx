@@ -10,7 +10,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { localBuildSettings, type BuildSettings } from '../../../scripts/buildSettings';
 import { FIXTURE_CLASS_IDS, TEACHER_USER_ID } from '../../../server/src/classroom/fixtures';
-import { DEMO_ACCOUNTS } from '../../../server/src/demoAccounts';
+import { DEMO_ACCOUNTS } from '../../../server/src/account/demoAccounts';
 import type { RecordedCommand } from '../../../server/src/hub/hub';
 import { hubControl } from '../../../server/src/hub/testing';
 import { type Running, signIn, startStandIn } from '../../../server/src/testSupport';
@@ -19,7 +19,7 @@ import type { StudentRoomManager } from '../../realtime/StudentRoomManager';
 import type * as StoreModule from '../../store';
 import type * as ActiveClass from '../../store/slices/activeClass';
 import type * as Auth from '../../store/slices/auth';
-import type * as Session from '../../services/session';
+import type * as Session from '../../services/requests/join';
 import type * as Visitor from '../../services/useVisitor';
 import type * as Logger from '../../utils/logger';
 import type * as Screen from './StudentClass';
@@ -236,7 +236,7 @@ beforeAll(async () => {
     store: jest.requireActual<typeof StoreModule>('../../store').store,
     activeClass: jest.requireActual<typeof ActiveClass>('../../store/slices/activeClass'),
     auth: jest.requireActual<typeof Auth>('../../store/slices/auth'),
-    session: jest.requireActual<typeof Session>('../../services/session'),
+    session: jest.requireActual<typeof Session>('../../services/requests/join'),
     visitor: jest.requireActual<typeof Visitor>('../../services/useVisitor'),
     logger: jest.requireActual<typeof Logger>('../../utils/logger'),
     StudentClass: jest.requireActual<typeof Screen>('./StudentClass').StudentClass,

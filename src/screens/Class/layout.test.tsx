@@ -2,7 +2,7 @@ import * as Network from 'expo-network';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as Device from 'expo-device';
-import { readTabletFlag } from '../../components/ScreenDimensions';
+import { readTabletFlag } from '../../theme/ScreenDimensions';
 import { renderWithStore } from '../../components/testing';
 import {
   setClassStudents,

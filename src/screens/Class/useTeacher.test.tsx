@@ -5,11 +5,11 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { rootReducer } from '../../store/rootReducer';
 import {
-  FORCE_LEAVE_SCREEN,
   setLocalUser,
   setRemoteTeacherUser,
   setShouldForceLeaveClass,
 } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { CallingUserStatus, setCallingUserIds } from '../../store/slices/calling';
 import { setWsManager, setWsManagerConnection } from '../../store/slices/ws';
 import { TeacherPresenceProvider, useTeacher } from './useTeacher';

@@ -3,7 +3,7 @@ import backPicture from '../../assets/images/back.png';
 import internetPicture from '../../assets/images/internet.png';
 import logoutPicture from '../../assets/images/logout.png';
 import { Text } from '../../components/Text';
-import { useScreenDimensions } from '../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { colors, Fonts, responsiveFontSize } from '../../theme';
 import { useLanguage } from '../../translations/useLanguage';
 import { useConnectAccess } from './useConnectAccess';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import bearPicture from '../../assets/images/bear.png';
-import { useScreenDimensions } from '../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { Text } from '../../components/Text';
 import { ScreenName, type AuthorizedParamList } from '../../app/navigation/ScreenName';
 import { loadSound } from '../../platform/sound';

@@ -3,7 +3,7 @@ import { Linking, StyleSheet, TextInput } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 import { EyeIcon, EyeOffIcon } from '../../assets/svgs';
 import { renderWithStore, setTestLanguage } from '../../components/testing';
-import { loginRequest } from '../../services/account';
+import { loginRequest } from '../../services/requests/account';
 import { MODAL } from '../../store/slices/modal';
 import { scaleSize } from '../../theme';
 import { vi } from '../../translations/tables/vi';
@@ -16,8 +16,8 @@ jest.mock('../../theme', () => {
   Object.defineProperty(theme, 'isLargeScreen', { get: () => mockLargeScreen });
   return theme;
 });
-jest.mock('../../services/account', () => ({
-  ...jest.requireActual('../../services/account'),
+jest.mock('../../services/requests/account', () => ({
+  ...jest.requireActual('../../services/requests/account'),
   loginRequest: jest.fn(() => async () => undefined),
 }));
 

@@ -3,7 +3,7 @@ import i18n from 'i18next';
 import type { ReactNode } from 'react';
 import { Linking, type TextInput } from 'react-native';
 import { Provider } from 'react-redux';
-import { isSigningIn, loginRequest } from '../../services/account';
+import { isSigningIn, loginRequest } from '../../services/requests/account';
 import { store } from '../../store';
 import { logoutAction } from '../../store/actionTypes';
 import { setCountryCode, setRegionCode } from '../../store/slices/auth';
@@ -11,7 +11,7 @@ import { MODAL } from '../../store/slices/modal';
 import { en } from '../../translations/tables/en';
 import { useLogin } from './useLogin';
 
-jest.mock('../../services/account', () => ({
+jest.mock('../../services/requests/account', () => ({
   loginRequest: jest.fn(() => async () => undefined),
   isSigningIn: jest.fn(() => false),
 }));

@@ -1,7 +1,7 @@
 import i18n from 'i18next';
 import { useCallback, useRef, useState } from 'react';
 import { Linking, type TextInput } from 'react-native';
-import { isSigningIn, loginRequest } from '../../services/account';
+import { isSigningIn, loginRequest } from '../../services/requests/account';
 import { config } from '../../services/config';
 import { regionWiseNetworkCall } from '../../services/regionRule';
 import { useAppDispatch, useAppSelector } from '../../store';

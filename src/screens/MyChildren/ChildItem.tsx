@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import classActivePicture from '../../assets/images/class-active.png';
-import { useScreenDimensions } from '../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { Text } from '../../components/Text';
 import { useAppDispatch } from '../../store';
 import { setSelectedClassIdAndStudentId } from '../../store/slices/activeClass';

@@ -12,8 +12,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import emptyBoxPicture from '../../assets/images/empty-box.png';
 import { Margin } from '../../components/Margin';
-import { useAudioRouteChange } from '../../platform/audioRoute/useAudioRouteChange';
-import { useScreenDimensions } from '../../components/ScreenDimensions';
+import { useAudioRouteChange } from './useAudioRouteChange';
+import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { Text } from '../../components/Text';
 import type { ChildEntry } from '../../store/slices/children';
 import { colors, Fonts } from '../../theme';

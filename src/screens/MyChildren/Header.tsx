@@ -13,7 +13,7 @@ import internetPicture from '../../assets/images/internet.png';
 import logoutPicture from '../../assets/images/logout.png';
 import morePicture from '../../assets/images/more.png';
 import questionPicture from '../../assets/images/question.png';
-import { useScreenDimensions } from '../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { Text } from '../../components/Text';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { colors, Fonts, scale } from '../../theme';

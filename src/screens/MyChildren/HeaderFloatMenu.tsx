@@ -7,7 +7,7 @@ import languagePicture from '../../assets/images/internet-black.png';
 import logoutPicture from '../../assets/images/logout-black.png';
 import settingsPicture from '../../assets/images/settings.png';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { useScreenDimensions } from '../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { Text } from '../../components/Text';
 import { useExtensions } from '../../services/useExtensions';
 import { useAppDispatch, useAppSelector } from '../../store';

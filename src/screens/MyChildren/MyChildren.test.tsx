@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { renderWithStore, setTestLanguage } from '../../components/testing';
-import { ScreenDimensionsContext, type ScreenDimensions } from '../../components/ScreenDimensions';
+import { ScreenDimensionsContext, type ScreenDimensions } from '../../theme/ScreenDimensions';
 import { studentApi, zuVurivurAccess } from '../../services/httpClients';
 import { createAppStore } from '../../store/createAppStore';
 import { memoryStorage } from '../../store/testing';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ConnectionStatus } from '../../components/ConnectionStatus';
-import { useScreenDimensions } from '../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { hideModal } from '../../store/slices/modal';
 import { colors } from '../../theme';
@@ -10,7 +10,7 @@ import { ConnectAccessBody } from '../ConnectAccess/ConnectAccessBody';
 import { HeaderConnectAccess } from '../ConnectAccess/HeaderConnectAccess';
 import { NoAcceptPrivacy } from '../PrivacyConsent/NoAcceptPrivacy';
 import { PrivacyPolicyModal } from '../PrivacyConsent/PrivacyPolicyModal';
-import { checkConnectAccess } from './checkConnectAccess';
+import { checkConnectAccess } from '../../services/requests/account';
 import { ChildrenList } from './ChildrenList';
 import { Header } from './Header';
 

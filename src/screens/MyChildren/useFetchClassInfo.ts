@@ -5,7 +5,7 @@ import { setInitLoading, setRefreshLoading } from '../../store/slices/children';
 import {
   getChildrenListInformationRequest,
   getStudentsClassInformationRequest,
-} from './childrenRequests';
+} from '../../services/requests/children';
 import { useInterval } from '../../utils/useInterval';
 
 /** How often the next sessions are asked for while the home screen is in front. */

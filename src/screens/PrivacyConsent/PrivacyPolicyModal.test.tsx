@@ -6,7 +6,7 @@ import { en } from '../../translations/tables/en';
 import { keys } from '../../utils/logger';
 import { NoAcceptPrivacy } from './NoAcceptPrivacy';
 import { PrivacyPolicyModal } from './PrivacyPolicyModal';
-import { getPrivacySeenState, updatePrivacySeenState } from './privacyRequests';
+import { getPrivacySeenState, updatePrivacySeenState } from '../../services/requests/consent';
 
 const CHECK = 'remote/v1/policy/parent/is-accepted';
 const ACCEPT = 'remote/v1/policy/parent/accept/true';

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { Checkbox } from '../../components/Checkbox';
 import { Text } from '../../components/Text';
 import { colors, Fonts } from '../../theme';
-import { getPrivacySeenState, updatePrivacySeenState } from './privacyRequests';
+import { getPrivacySeenState, updatePrivacySeenState } from '../../services/requests/consent';
 
 const PARAGRAPHS = [
   'student.policy.text1',

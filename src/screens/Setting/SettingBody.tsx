@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import rightArrowPicture from '../../assets/images/right-arrow.png';
 import { Padding } from '../../components/Margin';
-import { useScreenDimensions } from '../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { Text } from '../../components/Text';
 import { useAppDispatch } from '../../store';
 import { MODAL, showModal } from '../../store/slices/modal';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import backPicture from '../../assets/images/back.png';
-import { useScreenDimensions } from '../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { Text } from '../../components/Text';
 import { colors, Fonts, responsiveFontSize } from '../../theme';
 import { useSetting } from './useSetting';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { isTablet } from '../../components/ScreenDimensions';
+import { isTablet } from '../../theme/ScreenDimensions';
 import { Text } from '../../components/Text';
 import { scale } from '../../theme';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lastPlayer } from '../../../jest/mocks/expo-audio';
 import * as Network from 'expo-network';
-import { RootModals } from '../../components/modals/RootModals';
+import { RootModals } from '../../app/dialogs/RootModals';
 import { renderWithStore, setTestLanguage } from '../../components/testing';
 import { en } from '../../translations/tables/en';
 import {
   setSelectedClassIdAndStudentId,
   setShouldForceLeaveClass,
-  FORCE_LEAVE_SCREEN,
 } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { setCallingUserIds } from '../../store/slices/calling';
 import { MODAL, showModal } from '../../store/slices/modal';
 import { setSessionId } from '../../store/slices/ws';

@@ -6,7 +6,7 @@ import audioWavePicture from '../../assets/images/audio-wave.gif';
 import playPicture from '../../assets/images/play-button.png';
 import stopPicture from '../../assets/images/stop-button.png';
 import connectTestSound from '../../assets/sounds/connect_test_sound.wav';
-import { isTablet } from '../../components/ScreenDimensions';
+import { isTablet } from '../../theme/ScreenDimensions';
 import { Text } from '../../components/Text';
 import { ZVSwitch } from '../../components/ZVSwitch';
 import { ZVViewModal } from '../../components/ZVViewModal';

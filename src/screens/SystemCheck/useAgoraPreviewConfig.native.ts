@@ -6,6 +6,7 @@ import {
   type IRtcEngine,
 } from '../../platform/streaming';
 import { useAppSelector } from '../../store';
+import { buildSettings } from '../../utils/buildSettings';
 
 /**
  * The device check's camera preview on the streaming engine, joined to no channel: one engine
@@ -34,7 +35,7 @@ export function useAgoraPreviewConfig(permissionGranted: boolean) {
   }, []);
 
   useEffect(() => {
-    const made = createAgoraRtcEngine();
+    const made = createAgoraRtcEngine(buildSettings);
     made.initialize({
       appId: appIdRef.current,
       channelProfile: ChannelProfileType.ChannelProfileLiveBroadcasting,

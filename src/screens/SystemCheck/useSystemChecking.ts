@@ -4,15 +4,15 @@ import { useCallback } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { useStore } from 'react-redux';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { useInternetReachable } from '../../components/useInternetReachable';
+import { useInternetReachable } from '../../utils/useInternetReachable';
 import { useClass } from '../../services/useClass';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../store';
 import {
-  FORCE_LEAVE_SCREEN,
   resetClassRoom,
   resetMediaState,
   resetSelectedClassIdAndStudentId,
 } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { setCallingUserIds } from '../../store/slices/calling';
 import { hideModal, MODAL, showModal } from '../../store/slices/modal';
 import { clearPencilPath, setTeachingActivityAnnotations } from '../../store/slices/realtime';

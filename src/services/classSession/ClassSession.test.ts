@@ -1,16 +1,16 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { RecordingEngine } from '../../platform/streaming/testing';
-import type { JoinCompletion } from '../session';
-import type { JoinSessionDto } from '../sessionRecords';
+import type { JoinCompletion } from '../requests/join';
+import type { JoinSessionDto } from '../requests/sessionRecords';
 import { rootReducer } from '../../store/rootReducer';
 import {
-  FORCE_LEAVE_SCREEN,
   setLocalUser,
   setLocalUserAudioEnabled,
   setLocalUserVideoEnabled,
   setRemoteTeacherUser,
   setShouldForceLeaveClass,
 } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { MODAL } from '../../store/slices/modal';
 import { setActiveAgoraData } from '../../store/slices/streamingConfig';
 import { resetWebSocket, setSessionId, setWsManagerConnection } from '../../store/slices/ws';

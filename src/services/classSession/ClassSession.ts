@@ -1,9 +1,8 @@
-import type { JoinCompletion } from '../session';
+import type { JoinCompletion } from '../requests/join';
 import { REJOIN_RETRY_MS } from './timing';
 import type { WebService } from './WebService';
 import type { AppStore, RootState } from '../../store/createAppStore';
 import {
-  FORCE_LEAVE_SCREEN,
   resetClassRoom,
   resetClassRoomWithoutUsersInformation,
   resetMediaState,
@@ -13,6 +12,7 @@ import {
   setLocalUserVideoEnabled,
   setShouldForceRejoinClass,
 } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { setLoading } from '../../store/slices/app';
 import { MODAL, showModal } from '../../store/slices/modal';
 import { clearPencilPath, setTeachingActivityAnnotations } from '../../store/slices/realtime';

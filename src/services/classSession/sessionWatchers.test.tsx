@@ -3,19 +3,16 @@ import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import { type AppStore, createAppStore } from '../../store/createAppStore';
-import {
-  FORCE_LEAVE_SCREEN,
-  setLocalUser,
-  setOneToOne,
-  setHelperOneToOne,
-} from '../../store/slices/activeClass';
+import { setLocalUser, setOneToOne, setHelperOneToOne } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { MODAL } from '../../store/slices/modal';
 import { setSessionId, setWsManagerConnection } from '../../store/slices/ws';
 import { memoryStorage } from '../../store/testing';
 import { delay } from '../../utils/delay';
 import { useAppState } from '../../utils/useAppState';
 import { useFirstMountState } from '../../utils/useFirstMountState';
-import { fetchCurrentExposureId, refreshSessionInformation } from '../session';
+import { fetchCurrentExposureId } from '../requests/classDetails';
+import { refreshSessionInformation } from '../requests/roomRefresh';
 import { useRefreshLatestSlide } from './useRefreshLatestSlide';
 import { useSessionChecking } from './useSessionChecking';
 import { useStudentHeartBeat } from './useStudentHeartBeat';
@@ -24,8 +21,10 @@ const mockGetSessionStatus = jest.fn();
 jest.mock('../useClass', () => ({
   useClass: () => ({ getSessionStatus: mockGetSessionStatus }),
 }));
-jest.mock('../session', () => ({
+jest.mock('../requests/roomRefresh', () => ({
   refreshSessionInformation: jest.fn(() => async () => undefined),
+}));
+jest.mock('../requests/classDetails', () => ({
   fetchCurrentExposureId: jest.fn(),
 }));
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useAppSelector } from '../../store';
-import type { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClass';
+import type { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { EventName, useEvent } from '../../utils/eventBus';
 
 /** What a forced leave calls on the class session; both end in its one `leaveSession`. */

@@ -4,7 +4,7 @@ import { type RootState, useAppDispatch, useAppSelector } from '../../store';
 import { setCurrentSlideSelected } from '../../store/slices/activeClass';
 import { useOneToOne } from '../../store/slices/useOneToOne';
 import type { ExposureRole } from '../endpoints';
-import { fetchCurrentExposureId } from '../session';
+import { fetchCurrentExposureId } from '../requests/classDetails';
 import { SLIDE_RESYNC_FETCHES, SLIDE_RESYNC_MS } from './timing';
 
 /**

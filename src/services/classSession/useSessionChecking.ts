@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { FORCE_LEAVE_SCREEN, setShouldForceLeaveClass } from '../../store/slices/activeClass';
+import { setShouldForceLeaveClass } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { MODAL, showModal } from '../../store/slices/modal';
 import { t } from '../../translations';
 import { CheckSessionStartErrorCode } from '../../utils/constants';
-import { refreshSessionInformation } from '../session';
+import { refreshSessionInformation } from '../requests/roomRefresh';
 import { useClass } from '../useClass';
 
 /**

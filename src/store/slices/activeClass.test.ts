@@ -2,16 +2,18 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   activeClassActions as a,
   activeClassReducer,
-  CONNECTION_STATUS,
-  FORCE_LEAVE_SCREEN,
   initialActiveClassState,
   initialHelper,
   mergeClassUser,
+} from './activeClass';
+import {
+  CONNECTION_STATUS,
+  FORCE_LEAVE_SCREEN,
   TEACHING_MODE,
   type ActiveClassState,
   type ClassUser,
   type LessonPlanDto,
-} from './activeClass';
+} from './activeClassRecords';
 
 const user = (userId: string, extra: Partial<ClassUser> = {}): ClassUser => ({
   userInfo: { userId, displayName: `Name ${userId}`, avatar: `${userId}.png` },

@@ -1,6 +1,12 @@
 import { buildSettings } from '../../utils/buildSettings';
 import { STREAMING_PLATFORM } from '../../utils/constants';
-import type { ActiveClassState, ClassUser, ClassUserInfo, LessonPlanState } from './activeClass';
+import {
+  TEACHING_MODE,
+  type ActiveClassState,
+  type ClassUser,
+  type ClassUserInfo,
+  type LessonPlanState,
+} from './activeClassRecords';
 import type { CallingState, VideoCallingQualityKey } from './calling';
 import type { PeriodicalState } from './periodical';
 import type { LaserPath, RealtimeState, ZoomPosition } from './realtime';
@@ -10,14 +16,6 @@ import type { WsState } from './ws';
 
 // The class slices' initial states on their own: the store holds them from the start, while the
 // slices' code comes with the class screens (rootReducer).
-
-export enum TEACHING_MODE {
-  GalleryView = 1,
-  LessonPlanView = 2,
-  WhiteboardView = 3,
-  GameView = 4,
-  OneAndOneView = 5,
-}
 
 const emptyUserInfo = (): ClassUserInfo => ({
   userId: '',

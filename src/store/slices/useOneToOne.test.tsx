@@ -7,8 +7,8 @@ import {
   initialActiveClassState,
   setHelperOneToOne,
   setOneToOne,
-  type ActiveClassState,
 } from './activeClass';
+import type { ActiveClassState } from './activeClassRecords';
 import { oneToOneFlags, useOneToOne } from './useOneToOne';
 
 const classWith = (fields: Partial<ActiveClassState>, me = 'me'): ActiveClassState => ({

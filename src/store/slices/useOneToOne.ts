@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import type { ActiveClassState } from './activeClass';
+import type { ActiveClassState } from './activeClassRecords';
 
 export interface OneToOneFlags {
   isInOneToOneWithMe: boolean;

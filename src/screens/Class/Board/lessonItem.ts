@@ -1,4 +1,4 @@
-import type { LessonPlanContent } from '../../../store/slices/activeClass';
+import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import { AlternateMediaType, MediaSlotEnum } from '../../../utils/constants';
 
 /** What the board reads of the selected item; the server's records are read defensively here. */

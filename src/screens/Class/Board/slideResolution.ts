@@ -1,6 +1,6 @@
 import type { ImageRequireSource } from 'react-native';
 import type { CropRect, PictureSize } from '../../../platform/picture';
-import type { LessonPlanContent } from '../../../store/slices/activeClass';
+import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import { AlternateMediaType, MediaSlotEnum } from '../../../utils/constants';
 import { LESSON_PLAN_COMPLETE_PICTURE, TRANSITION_PICTURE } from './builtInPictures';
 import {

@@ -6,15 +6,12 @@ import {
   ClassroomFixtures,
   FIXTURE_CLASS_IDS,
 } from '../../../../server/src/classroom/fixtures';
-import {
-  ScreenDimensionsContext,
-  type ScreenDimensions,
-} from '../../../components/ScreenDimensions';
+import { ScreenDimensionsContext, type ScreenDimensions } from '../../../theme/ScreenDimensions';
 import { phonePortrait } from '../../../components/testing';
 import type { MemoryFileSystem } from '../../../platform/fileSystem/testing';
 import type { FakePictures } from '../../../platform/picture/testing';
 import { ImageCacheService } from '../../../services/imageCacheService';
-import * as session from '../../../services/session';
+import * as session from '../../../services/requests/classDetails';
 import { createAppStore } from '../../../store/createAppStore';
 import {
   resetMediaState,
@@ -25,8 +22,8 @@ import {
   setOneToOne,
   setSelectedClassIdAndStudentId,
   setWhiteBoardShowing,
-  type LessonPlanContent,
 } from '../../../store/slices/activeClass';
+import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import {
   setPath,
   setPencilPath,
@@ -48,8 +45,8 @@ jest.mock('../../../platform/fileSystem', () => {
   const { memoryFileSystem } = jest.requireActual('../../../platform/fileSystem/testing');
   return { fileSystem: memoryFileSystem() };
 });
-jest.mock('../../../services/session', () => ({
-  ...jest.requireActual('../../../services/session'),
+jest.mock('../../../services/requests/classDetails', () => ({
+  ...jest.requireActual('../../../services/requests/classDetails'),
   getUrlMedia: jest.fn(),
   fetchLessonPlan: jest.fn(),
 }));

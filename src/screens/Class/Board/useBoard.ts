@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import { fileSystem } from '../../../platform/fileSystem';
 import { pictures, type OpenedPicture } from '../../../platform/picture';
 import { ImageCacheService } from '../../../services/imageCacheService';
-import { getUrlMedia } from '../../../services/session';
+import { getUrlMedia } from '../../../services/requests/classDetails';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../store';
 import {
   clearPencilPath,
@@ -14,7 +14,7 @@ import {
   type ZoomPosition,
 } from '../../../store/slices/realtime';
 import { useOneToOne } from '../../../store/slices/useOneToOne';
-import { useEffectAfterFirst } from '../../../components/useEffectAfterFirst';
+import { useEffectAfterFirst } from '../../../utils/useEffectAfterFirst';
 import type { AlternateMediaType } from '../../../utils/constants';
 import { WEB_BOARD_WIDTH } from './constants';
 import { clipRect, fitPicture, isMeasured, type ClipRect, type PictureSize } from './fitPicture';

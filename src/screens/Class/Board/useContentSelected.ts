@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { fetchLessonPlan } from '../../../services/session';
+import { fetchLessonPlan } from '../../../services/requests/classDetails';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../store';
-import { setLessonPlanList, type LessonPlanContent } from '../../../store/slices/activeClass';
+import { setLessonPlanList } from '../../../store/slices/activeClass';
+import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import { LESSON_PLAN_REFETCH_DELAY_MS } from '../../../services/classSession/timing';
 
 const findItem = (contents: readonly LessonPlanContent[] | undefined, id: string) =>

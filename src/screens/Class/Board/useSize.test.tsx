@@ -1,10 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import {
-  ScreenDimensionsContext,
-  type ScreenDimensions,
-} from '../../../components/ScreenDimensions';
+import { ScreenDimensionsContext, type ScreenDimensions } from '../../../theme/ScreenDimensions';
 import { phonePortrait } from '../../../components/testing';
 import { createAppStore } from '../../../store/createAppStore';
 import { setWhiteBoardShowing } from '../../../store/slices/activeClass';

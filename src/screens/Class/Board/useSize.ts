@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useScreenDimensions, type ScreenDimensions } from '../../../components/ScreenDimensions';
+import { useScreenDimensions, type ScreenDimensions } from '../../../theme/ScreenDimensions';
 import { useAppDispatch, useAppSelector } from '../../../store';
 import { setBoardScale } from '../../../store/slices/realtime';
 import {

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
-import { useScreenDimensions } from '../../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../../theme/ScreenDimensions';
 import { useWebService } from '../../../services/classSession/useWebService';
 import { useAppDispatch, useAppSelector } from '../../../store';
 import { setStudentRaisedHand } from '../../../store/slices/activeClass';

@@ -1,10 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import {
-  ScreenDimensionsContext,
-  type ScreenDimensions,
-} from '../../../components/ScreenDimensions';
+import { ScreenDimensionsContext, type ScreenDimensions } from '../../../theme/ScreenDimensions';
 import { phonePortrait } from '../../../components/testing';
 import { type AppStore, createAppStore } from '../../../store/createAppStore';
 import { memoryStorage } from '../../../store/testing';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '../../../components/images';
-import { useScreenDimensions } from '../../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../../theme/ScreenDimensions';
 import { Text } from '../../../components/Text';
 import { useAppSelector } from '../../../store';
 import { useOneToOne } from '../../../store/slices/useOneToOne';

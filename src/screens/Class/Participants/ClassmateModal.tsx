@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
-import { useScreenDimensions } from '../../../components/ScreenDimensions';
-import type { ClassUser } from '../../../store/slices/activeClass';
+import { useScreenDimensions } from '../../../theme/ScreenDimensions';
+import type { ClassUser } from '../../../store/slices/activeClassRecords';
 import { calColorByBackground } from '../../../utils/helpers';
 import { useClassmates } from './Classmates';
 import { StudentListItem } from './StudentListItem';

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
-import { useScreenDimensions } from '../../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../../theme/ScreenDimensions';
 import { useAppSelector } from '../../../store';
-import type { ClassUser } from '../../../store/slices/activeClass';
+import type { ClassUser } from '../../../store/slices/activeClassRecords';
 import { colors } from '../../../theme';
 import { ArrowDownIcon } from './icons';
 import { StudentListItem } from './StudentListItem';

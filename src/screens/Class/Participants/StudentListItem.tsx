@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useScreenDimensions } from '../../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../../theme/ScreenDimensions';
 import { useAppSelector } from '../../../store';
-import type { ClassUser } from '../../../store/slices/activeClass';
+import type { ClassUser } from '../../../store/slices/activeClassRecords';
 import { colors, scale } from '../../../theme';
 import { DEFAULT_VIDEO_RATIO } from '../Board/constants';
 import { Avatar } from './Avatar';

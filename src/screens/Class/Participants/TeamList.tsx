@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
-import type { ClassUser } from '../../../store/slices/activeClass';
+import type { ClassUser } from '../../../store/slices/activeClassRecords';
 import { scale } from '../../../theme';
 import { calColorByBackground } from '../../../utils/helpers';
 import { responsiveValue } from '../components/responsiveValue';

@@ -1,5 +1,5 @@
 import { STREAMING_PLATFORM } from '../../../utils/constants';
-import type { ClassUser } from '../../../store/slices/activeClass';
+import type { ClassUser } from '../../../store/slices/activeClassRecords';
 import { colors } from '../../../theme';
 
 /** What a classmate's tile shows, from the record and the class around it. */

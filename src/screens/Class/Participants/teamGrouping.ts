@@ -1,4 +1,4 @@
-import type { ClassUser } from '../../../store/slices/activeClass';
+import type { ClassUser } from '../../../store/slices/activeClassRecords';
 import type { TeamDto } from '../../../store/slices/teams';
 
 /** A team with the classmate records shown in it. */

@@ -1,4 +1,4 @@
-import type { ClassUser } from '../../../store/slices/activeClass';
+import type { ClassUser } from '../../../store/slices/activeClassRecords';
 
 /** A classmate record for tests: present, camera and microphone on, in the channel as `uid`. */
 export function classmate(

@@ -1,10 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderWithStore } from '../../../components/testing';
-import {
-  type LessonPlanContent,
-  setIndependentMode,
-  setLessonPlanList,
-} from '../../../store/slices/activeClass';
+import { setIndependentMode, setLessonPlanList } from '../../../store/slices/activeClass';
+import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import { Reader } from './Reader';
 
 // As on Android: the pages wait for the white box's layout to settle.

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ScreenDimensions } from '../../../components/ScreenDimensions';
+import type { ScreenDimensions } from '../../../theme/ScreenDimensions';
 import { renderWithStore } from '../../../components/testing';
 import type { AppStore } from '../../../store/createAppStore';
 import {
-  type LessonPlanContent,
   setClassLessonAndUnit,
   setIndependentMode,
   setLessonPageUrl,
@@ -12,6 +11,7 @@ import {
   setLessonSig,
   setSelectedClassIdAndStudentId,
 } from '../../../store/slices/activeClass';
+import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import { setSessionId, setWsManager } from '../../../store/slices/ws';
 import { Reader } from './Reader';
 import { roomManagerDouble } from '../../../store/roomManager.testing';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useScreenDimensions } from '../../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../../theme/ScreenDimensions';
 import { useSize } from '../Board/useSize';
 import { STATUS_BAR_HEIGHT_MOBILE, STATUS_BAR_HEIGHT_TABLET } from './constants';
 import { PAGES_READY_DELAY_MS } from './readyDelay';

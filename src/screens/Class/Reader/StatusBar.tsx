@@ -2,7 +2,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import zoomInPicture from '../../../assets/images/zoom-in.png';
 import zoomOutPicture from '../../../assets/images/zoom-out.png';
 import { Text } from '../../../components/Text';
-import { useScreenDimensions } from '../../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../../theme/ScreenDimensions';
 import { colors } from '../../../theme/colors';
 import { scale } from '../../../theme/scale';
 import { STATUS_BAR_HEIGHT_MOBILE, STATUS_BAR_HEIGHT_TABLET } from './constants';

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useScreenDimensions } from '../../../components/ScreenDimensions';
+import { useScreenDimensions } from '../../../theme/ScreenDimensions';
 import { PagerView, type PagerViewHandle } from '../../../platform/pager';
 import { FocusWordHint } from '../Board/FocusWordHint';
 import { useSize } from '../Board/useSize';

@@ -1,4 +1,4 @@
-import type { LessonPlanContent } from '../../../store/slices/activeClass';
+import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import { createSlides, currentIndexOf, itemIdOf, progressOf } from './readerSlides';
 
 const BASE = 'https://store.test/pages/';

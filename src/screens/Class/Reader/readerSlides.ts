@@ -1,5 +1,5 @@
 import type { IndependentProgressPayload } from '../../../realtime/StudentWS';
-import type { ActiveClassState, LessonPlanContent } from '../../../store/slices/activeClass';
+import type { ActiveClassState, LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import { MediaSlotEnum, SkillType } from '../../../utils/constants';
 import { signedAddress } from '../Board/lessonItem';
 

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { lastPlayer } from '../../../../jest/mocks/expo-audio';
-import { ScreenDimensionsContext } from '../../../components/ScreenDimensions';
+import { ScreenDimensionsContext } from '../../../theme/ScreenDimensions';
 import { phonePortrait } from '../../../components/testing';
 import { rootReducer } from '../../../store/rootReducer';
 import {

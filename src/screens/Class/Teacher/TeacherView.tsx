@@ -7,7 +7,7 @@ import reconnectSuccessSound from '../../../assets/sounds/reconnect_success.mp3'
 import { Audio, type AudioProps } from '../../../components/media/Audio';
 import { VideoView, videoCanvas } from '../../../platform/streaming';
 import { useAppSelector } from '../../../store';
-import type { ClassUser } from '../../../store/slices/activeClass';
+import type { ClassUser } from '../../../store/slices/activeClassRecords';
 import { useOneToOne } from '../../../store/slices/useOneToOne';
 import { scale } from '../../../theme';
 import { STREAMING_PLATFORM } from '../../../utils/constants';

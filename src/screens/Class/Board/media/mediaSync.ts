@@ -1,4 +1,4 @@
-import { MAX_DEVIATION } from '../../../../store/slices/activeClass';
+import { MAX_DEVIATION } from '../../../../store/slices/activeClassRecords';
 import type { AudioBackgroundPage } from '../slideResolution';
 
 /** Whole seconds from `startMediaAt` to now; undefined when there is no valid start time. */
