@@ -36,7 +36,7 @@ const LOG_TAG = '[SignalR Event]';
 
 const none = () => {};
 
-// Subscribed all the same, so that the hub's events find a handler.
+// Handlers without effect: their codes are subscribed all the same (`onStudentSendUnity` to none).
 const WITHOUT_EFFECT = {
   onStudentStreamConnect: none,
   onStudentLike: none,

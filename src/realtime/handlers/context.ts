@@ -1,12 +1,11 @@
 import type { Sound } from '../../platform/sound';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
+import type { ClassRoomManager } from '../../store/roomManager';
 import type { TxKey } from '../../translations';
 import type { StudentWSHandlerName } from '../WSEvent';
 
-/** What the handlers use of the room manager that is joining. */
-export interface HandlerRoomManager {
-  /** Stops the teacher-away countdown. */
-  stopTeacherAwayTimer(): void;
+/** What the handlers use of the room manager that is joining: the countdown's stop, the sticker. */
+export interface HandlerRoomManager extends Pick<ClassRoomManager, 'stopTeacherAwayTimer'> {
   readonly getsSickerSound: Sound;
 }
 
