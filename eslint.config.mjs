@@ -38,12 +38,7 @@ const LAYER_EXCEPTIONS = [
 const UPWARD_FOR_NOW =
   process.env.LAYERS_STRICT === '1'
     ? []
-    : [
-        'src/services/useWebService.ts',
-        'src/translations/useLanguage.ts',
-        'src/utils/helpers.ts',
-        'src/utils/useLogger.ts',
-      ];
+    : ['src/translations/useLanguage.ts', 'src/utils/helpers.ts', 'src/utils/useLogger.ts'];
 
 // A layer holding a higher one (the services and their class stay) is its entries but that one.
 function targetsOf(folder) {

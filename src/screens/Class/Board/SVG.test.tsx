@@ -35,6 +35,7 @@ import { TeacherPresenceProvider, useTeacher } from '../useTeacher';
 import * as geometry from './annotationGeometry';
 import * as safeSvg from './safeSvg';
 import { SVG } from './SVG';
+import { roomManagerDouble } from '../../../store/roomManager.testing';
 
 // Plain host elements with the properties as given, so the drawing can be read back.
 jest.mock('react-native-svg', () => {
@@ -130,7 +131,7 @@ async function setUp({ slide = 'picture' }: Setup = {}) {
     store.dispatch(setCallingUserIds({ id: TEACHER }));
     store.dispatch(setSessionId('session-1'));
     store.dispatch(setWsManagerConnection(true));
-    store.dispatch(setWsManager(manager));
+    store.dispatch(setWsManager(roomManagerDouble(manager)));
     store.dispatch(setLessonPageUrl('https://storage.test/pages/'));
     if (slide !== 'none') {
       store.dispatch(
@@ -630,7 +631,7 @@ describe('targets', () => {
       toggleShape: jest.fn(() => Promise.reject(new Error('not connected'))),
     });
     act(() => {
-      store.dispatch(setWsManager(failing));
+      store.dispatch(setWsManager(roomManagerDouble(failing)));
     });
     press('rect-134');
     await act(async () => {
