@@ -1,6 +1,7 @@
-import { endpoints } from '../../services/endpoints';
-import { studentApi } from '../../services/httpClients';
-import { refreshSessionInformation } from '../../services/requests/roomRefresh';
+import {
+  fetchMinimalSession,
+  refreshSessionInformation,
+} from '../../services/requests/roomRefresh';
 import {
   setCurrentPdfScroll,
   setHelperOneToOne,
@@ -79,10 +80,10 @@ export function oneToOneHandlers({
       : setHelperOneToOne({ isHelperOneTwoOne: enable, helperOneToOneStudentId: studentId });
 
   async function requestMinimalRoom(): Promise<HubRecord> {
-    const answer = await studentApi.get<{ data?: unknown }>(
-      endpoints.getMinimalSessionDto(snapshot.sessionId, snapshot.studentId),
+    return recordOf(
+      await fetchMinimalSession(snapshot.sessionId, snapshot.studentId),
+      'the minimal room',
     );
-    return recordOf(answer.data?.data, 'the minimal room');
   }
 
   // The class was left, or another session joined, while the request ran: nothing to restore.
