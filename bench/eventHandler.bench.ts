@@ -183,7 +183,7 @@ it(`handles ${EVENTS} recorded events about as fast as dispatching their actions
     stop() {},
     release() {},
   };
-  const manager = { getsSickerSound: silentSound as Sound };
+  const manager = { getsSickerSound: silentSound as Sound, stopTeacherAwayTimer: () => {} };
 
   // The actions the handlers send for this mix, recorded once.
   const recording = classStore();

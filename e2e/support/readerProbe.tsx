@@ -10,7 +10,7 @@ import { ProvideScreenDimensions } from '../../src/theme/ScreenDimensions';
 import { Reader } from '../../src/screens/Class/Reader/Reader';
 import { joinSessionRequest } from '../../src/services/requests/join';
 import { fetchDeviceId } from '../../src/services/useVisitor';
-import { WebService } from '../../src/services/useWebService';
+import { WebService } from '../../src/services/classSession/WebService';
 import { store } from '../../src/store';
 import { setSelectedClassIdAndStudentId } from '../../src/store/slices/activeClass';
 import { setToken } from '../../src/store/slices/auth';

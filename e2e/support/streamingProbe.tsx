@@ -18,7 +18,7 @@ import {
 import type { ClassUser } from '../../src/store/slices/activeClassRecords';
 import { setToken } from '../../src/store/slices/auth';
 import { setSessionSDK } from '../../src/store/slices/streamingConfig';
-import { WebService } from '../../src/services/useWebService';
+import { WebService } from '../../src/services/classSession/WebService';
 import { setSessionId } from '../../src/store/slices/ws';
 import { AgoraListener } from '../../src/streaming/AgoraListener';
 import { AgoraSDK, type AgoraListenerRecord } from '../../src/streaming/AgoraSDK';

@@ -11,7 +11,7 @@ import { CONNECTION_STATUS } from '../store/slices/activeClassRecords';
 import { setShouldReInitWsManager, setWsError, setWsManagerConnection } from '../store/slices/ws';
 import { redactSecrets } from '../utils/redactSecrets';
 import { hubEvents } from './hubEvents';
-import { HUB_RECONNECT_DELAY_MS, LESSON_ITEM_DEBOUNCE_MS } from './timing';
+import { HUB_RECONNECT_DELAY_MS, LESSON_ITEM_DEBOUNCE_MS } from '../services/classSession/timing';
 import {
   AFTER_DEBOUNCED_EVENT,
   DEBOUNCED_EVENT,

@@ -3,6 +3,7 @@ import { loadSound } from '../platform/sound';
 import { endpoints } from '../services/endpoints';
 import { regionWiseNetworkCall } from '../services/regionRule';
 import { store } from '../store';
+import type { ClassRoomManager } from '../store/roomManager';
 import { keys, logMessageToStorage } from '../utils/logger';
 import { BaseRoomManager } from './BaseRoomManager';
 import { StudentWS } from './StudentWS';
@@ -21,7 +22,7 @@ function attempt(step: () => void): void {
 }
 
 /** The room manager of one hub connection: joins, sends the child's commands, counts absences. */
-export class StudentRoomManager extends BaseRoomManager<StudentWS> {
+export class StudentRoomManager extends BaseRoomManager<StudentWS> implements ClassRoomManager {
   private _interval?: RepeatingTimer;
   private _teacherDisconnectionTime = 0;
   private _teacherDisconnectionTimeBySeconds = 0;
@@ -45,6 +46,12 @@ export class StudentRoomManager extends BaseRoomManager<StudentWS> {
 
   set interval(timer: RepeatingTimer | undefined) {
     this._interval = timer;
+  }
+
+  /** Stops the teacher-away countdown, if one runs; every stopper of it comes here. */
+  stopTeacherAwayTimer(): void {
+    attempt(() => clearInterval(this._interval));
+    this._interval = undefined;
   }
 
   /** How many times the teacher went away during this manager's life. */
@@ -72,8 +79,7 @@ export class StudentRoomManager extends BaseRoomManager<StudentWS> {
 
   /** Stops the teacher-away timer, logs the absences, releases the sounds and the connection. */
   async close(): Promise<void> {
-    attempt(() => clearInterval(this._interval));
-    this._interval = undefined;
+    this.stopTeacherAwayTimer();
     let sessionId = '';
     attempt(() => {
       sessionId = store.getState().ws.sessionId;

@@ -1,44 +1,24 @@
 import { BaseWS } from './BaseWS';
 import { StudentWSCommand } from './StudentWSCommand';
+import type {
+  HeartBeatPayload,
+  IndependentProgressPayload,
+  JoinSessionPayload,
+  RaiseHandPayload,
+  ToggleMediaPayload,
+  ToggleShapePayload,
+} from '../store/roomManager';
 
-interface SessionStudent {
-  sessionId: string;
-  studentId: string;
-}
+type SessionStudent = Pick<JoinSessionPayload, 'sessionId' | 'studentId'>;
 
-export interface JoinSessionPayload extends SessionStudent {
-  /** The microphone is off. */
-  isMuteAudio: boolean;
-  /** The camera is off. */
-  isMuteVideo: boolean;
-  deviceId: string;
-}
-
-export interface ToggleMediaPayload extends SessionStudent {
-  /** The device is now off. */
-  isMute: boolean;
-}
-
-export interface RaiseHandPayload extends SessionStudent {
-  isRaisedHand: boolean;
-}
-
-export interface ToggleShapePayload extends SessionStudent {
-  tag: string;
-  visible: boolean;
-}
-
-export interface IndependentProgressPayload extends SessionStudent {
-  lesson: number;
-  unit: number;
-  currentItemId: string;
-  /** 0 to 100. */
-  progress: number;
-}
-
-export interface HeartBeatPayload extends SessionStudent {
-  deviceId: string;
-}
+export type {
+  HeartBeatPayload,
+  IndependentProgressPayload,
+  JoinSessionPayload,
+  RaiseHandPayload,
+  ToggleMediaPayload,
+  ToggleShapePayload,
+};
 
 /** The child's hub client: one method per command, each sending one payload record. */
 export class StudentWS extends BaseWS {

@@ -130,7 +130,10 @@ async function andyInHisOneToOne() {
     stop() {},
     release() {},
   };
-  return handler.StudentWSHandler(store, { getsSickerSound: sound as never });
+  return handler.StudentWSHandler(store, {
+    getsSickerSound: sound as never,
+    stopTeacherAwayTimer: () => {},
+  });
 }
 
 async function until(condition: () => boolean, what: string) {

@@ -89,6 +89,11 @@ export function handlerRig(store: ClassStore = classStore(), events?: HubEventQu
   const manager: HandlerRoomManager & { interval?: ReturnType<typeof setInterval> } = {
     interval: undefined,
     getsSickerSound: sound,
+    // As the room manager's own: the countdown in `interval` stops and the slot empties.
+    stopTeacherAwayTimer() {
+      clearInterval(this.interval);
+      this.interval = undefined;
+    },
   };
   const handlers = StudentWSHandler(store, manager, events);
   const byCode = new Map(EVENT_SUBSCRIPTIONS);

@@ -1,16 +1,10 @@
 import { batchNotifications } from '../store/notificationBatching';
+import { FRAME_BUDGET_MS, FRAME_MS, NO_FRAME_MS } from '../services/classSession/timing';
 
 // Hub events can come by the thousand a second (a hand raised and lowered, the teacher's laser
 // and pointer). Handled one message at a time, each would draw the class again; here the events
 // of one frame are handled together, in the order they came, so the page draws once a frame and
 // ends where handling them one by one would have left it.
-
-/** When no frame comes (a hidden page has none), the waiting events still go after this. */
-const NO_FRAME_MS = 100;
-/** A frame's length where there are no animation frames at all. */
-const FRAME_MS = 16;
-/** A frame handles events for about this long; the rest wait for the next frame, in order. */
-const FRAME_BUDGET_MS = 8;
 
 type Step = () => void;
 

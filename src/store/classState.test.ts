@@ -27,6 +27,7 @@ import {
 import { initialTeamsState, setIsTeamMode } from './slices/teams';
 import { initialWsState, setSessionId, setWsManager, setWsError } from './slices/ws';
 import { memoryStorage } from './testing';
+import { roomManagerDouble } from './roomManager.testing';
 
 /** Stands in for the live room manager and engine adapter: objects with methods and timers. */
 class LiveObject {
@@ -60,7 +61,7 @@ function fillEverySlice(store: ReturnType<typeof setup>['store']) {
   store.dispatch(setSessionSDK(new LiveObject()));
   store.dispatch(setStreamingConfigError('engine failed'));
   store.dispatch(setSessionId('session-1'));
-  store.dispatch(setWsManager(new LiveObject()));
+  store.dispatch(setWsManager(roomManagerDouble(new LiveObject())));
   store.dispatch(setWsError('hub failed'));
   store.dispatch(setBoardScale(0.5));
   store.dispatch(

@@ -14,17 +14,11 @@ export interface MediaNotices {
   studentMuteVideo(mute: boolean): unknown;
 }
 
-interface MediaCommandSender {
-  toggleAudio?(isMute: boolean, studentId: string, sessionId: string): unknown;
-  toggleVideo?(isMute: boolean, studentId: string, sessionId: string): unknown;
-}
-
 /** The notices through the room manager held in the store; nothing without a manager. */
 export function managerMediaNotices(store: Pick<StreamingStore, 'getState'>): MediaNotices {
   const send = (kind: 'toggleAudio' | 'toggleVideo', mute: boolean) => {
     const { ws, activeClass } = store.getState();
-    const manager = ws.manager as unknown as MediaCommandSender | undefined;
-    return manager?.[kind]?.(mute, activeClass.currentChild.userInfo.userId, ws.sessionId);
+    return ws.manager?.[kind](mute, activeClass.currentChild.userInfo.userId, ws.sessionId);
   };
   return {
     studentMuteAudio: (mute) => send('toggleAudio', mute),

@@ -35,8 +35,12 @@ jest.mock('./Story/VideoPlayer', () => {
     },
   };
 });
-jest.mock('../../services/useSessionChecking', () => ({ useSessionChecking: jest.fn() }));
-jest.mock('../../services/useRefreshLatestSlide', () => ({ useRefreshLatestSlide: jest.fn() }));
+jest.mock('../../services/classSession/useSessionChecking', () => ({
+  useSessionChecking: jest.fn(),
+}));
+jest.mock('../../services/classSession/useRefreshLatestSlide', () => ({
+  useRefreshLatestSlide: jest.fn(),
+}));
 jest.mock('../../services/requests/calling', () => ({
   getAgoraSettingsAsync: () => async () => undefined,
 }));

@@ -13,6 +13,7 @@ import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { CallingUserStatus, setCallingUserIds } from '../../store/slices/calling';
 import { setWsManager, setWsManagerConnection } from '../../store/slices/ws';
 import { TeacherPresenceProvider, useTeacher } from './useTeacher';
+import { roomManagerDouble } from '../../store/roomManager.testing';
 
 const TEACHER = 'teacher-1';
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -65,7 +66,7 @@ function setUp({
   if (present) store.dispatch(setCallingUserIds({ id: TEACHER }));
   store.dispatch(setWsManagerConnection(true));
   const manager = new FakeManager();
-  store.dispatch(setWsManager(manager));
+  store.dispatch(setWsManager(roomManagerDouble(manager)));
   // Two readers, as the teacher tile and the board read it.
   const view = render(
     <Provider store={store}>
@@ -187,7 +188,7 @@ describe('useTeacher', () => {
     drop();
     const next = new FakeManager();
     act(() => {
-      store.dispatch(setWsManager(next));
+      store.dispatch(setWsManager(roomManagerDouble(next)));
     });
     expect(next.absences).toBe(1);
     expect(toast).toHaveBeenCalledTimes(2);

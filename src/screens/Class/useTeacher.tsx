@@ -1,8 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
-import type { StudentRoomManager } from '../../realtime/StudentRoomManager';
-import { CLASS_TOAST_MS, TEACHER_COUNTDOWN_TICK_MS } from '../../services/sessionTiming';
+import { CLASS_TOAST_MS, TEACHER_COUNTDOWN_TICK_MS } from '../../services/classSession/timing';
 import { type RootState, useAppDispatch, useAppSelector } from '../../store';
 import { setLocalUserAudioEnabled, setRemoteTeacherUser } from '../../store/slices/activeClass';
 import { t, type TxKey } from '../../translations';
@@ -51,7 +50,7 @@ export function useTeacherWatcher(): TeacherPresence {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const teacher = useAppSelector((state) => state.activeClass.teacher);
-  const manager = useAppSelector(selectRoomManager) as StudentRoomManager | undefined;
+  const manager = useAppSelector(selectRoomManager);
   const isConnected = useAppSelector(selectIsHubConnected);
   const activeStreamingPlatform = useAppSelector(selectStreamingPlatform);
   const channelName = useAppSelector(selectChannelName);
@@ -70,8 +69,7 @@ export function useTeacherWatcher(): TeacherPresence {
     const state = store.getState();
     if (isTeacherDisconnected && selectShouldForceLeaveClass(state) === undefined) {
       dispatch(setLocalUserAudioEnabled(false));
-      clearInterval(manager.interval);
-      manager.interval = undefined;
+      manager.stopTeacherAwayTimer();
       const known = selectTeacherDisconnectionTime(state);
       const before = typeof known === 'number' && known !== 0 ? known : 0;
       dispatch(setRemoteTeacherUser({ streamingConfig: { disconnectionTime: before } }));
@@ -83,17 +81,17 @@ export function useTeacherWatcher(): TeacherPresence {
         setTimerFor30Seconds(Math.max(0, MINIMAL_TEACHER_DISCONNECT_TIME - elapsed));
         if (elapsed < COUNTDOWN_LAST_TICK) {
           setPlayingSoundType('tryReconnectSound');
+        } else if (manager.interval === timer) {
+          manager.stopTeacherAwayTimer();
         } else {
           clearInterval(timer);
-          if (manager.interval === timer) manager.interval = undefined;
         }
       }, TEACHER_COUNTDOWN_TICK_MS);
       manager.interval = timer;
       manager.setTeacherDisconnectionTimeDateTime();
     } else if (!isTeacherDisconnected && wasAway === true) {
       setTimerFor30Seconds(MINIMAL_TEACHER_DISCONNECT_TIME);
-      clearInterval(manager.interval);
-      manager.interval = undefined;
+      manager.stopTeacherAwayTimer();
       setPlayingSoundType('reconnectSuccessSound');
       dispatch(setRemoteTeacherUser({ streamingConfig: { disconnectionTime: undefined } }));
       manager.resetTeacherDisconnectionTimeDateTime();
@@ -108,16 +106,7 @@ export function useTeacherWatcher(): TeacherPresence {
   // The countdown ends with the watcher, on whichever manager holds it then.
   const held = useRef(manager);
   held.current = manager;
-  useEffect(
-    () => () => {
-      const current = held.current;
-      if (current) {
-        clearInterval(current.interval);
-        current.interval = undefined;
-      }
-    },
-    [],
-  );
+  useEffect(() => () => held.current?.stopTeacherAwayTimer(), []);
 
   return {
     isTeacherDisconnected,

@@ -12,7 +12,7 @@ import { setShouldReInitWsManager, setWsManagerConnection } from '../../store/sl
 import { memoryStorage } from '../../store/testing';
 import { EventName, publishEvent } from '../../utils/eventBus';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { ClassSession, type ClassSessionDeps } from './classSession';
+import { ClassSession, type ClassSessionDeps } from '../../services/classSession/ClassSession';
 import { useVcSDK } from './useVcSDK';
 
 // The session itself is tested on its own; here only what feeds it.
@@ -29,7 +29,9 @@ const mockSession = {
   reinitHub: jest.fn(async () => undefined),
   onForceLeave: jest.fn(),
 };
-jest.mock('./classSession', () => ({ ClassSession: jest.fn(() => mockSession) }));
+jest.mock('../../services/classSession/ClassSession', () => ({
+  ClassSession: jest.fn(() => mockSession),
+}));
 jest.mock('../../services/useClass', () => ({
   useClass: () => ({ getSessionInformation: jest.fn() }),
 }));

@@ -7,21 +7,17 @@ import { useEffectAfterFirst } from '../../utils/useEffectAfterFirst';
 import { useInternetReachable } from '../../utils/useInternetReachable';
 import { requestCameraAndAudioPermission } from '../../platform/permissions/permissions';
 import { useClass } from '../../services/useClass';
-import { useStudentHeartBeat } from '../../services/useStudentHeartBeat';
-import { useWebService } from '../../services/useWebService';
+import { useForcedLeaves } from '../../services/classSession/useForcedLeaves';
+import { useStudentHeartBeat } from '../../services/classSession/useStudentHeartBeat';
+import { useWebService } from '../../services/classSession/useWebService';
 import { useAppSelector } from '../../store';
 import type { AppStore } from '../../store/createAppStore';
 import type { AgoraSDK } from '../../streaming/AgoraSDK';
 import { useSDKActions } from '../../streaming/useSDKActions';
-import { EventName, useEvent } from '../../utils/eventBus';
 import { keys, logMessageToStorage } from '../../utils/logger';
 import { useAppState } from '../../utils/useAppState';
-import { ClassSession } from './classSession';
-import {
-  selectIsHubConnected,
-  selectShouldForceLeaveClass,
-  selectSignedInUserId,
-} from '../../store/selectors';
+import { ClassSession } from '../../services/classSession/ClassSession';
+import { selectIsHubConnected, selectSignedInUserId } from '../../store/selectors';
 
 /**
  * The class session controller of the class screen: one `ClassSession` for the screen's life,
@@ -77,10 +73,7 @@ export function useVcSDK() {
     if (shouldReInitWsManager) void session.reinitHub();
   }, [session, shouldReInitWsManager]);
 
-  const shouldForceLeaveClass = useAppSelector(selectShouldForceLeaveClass);
-  useEffect(() => session.onForceLeave(shouldForceLeaveClass), [session, shouldForceLeaveClass]);
-
-  useEvent(EventName.LeaveClass, () => void session.leaveSession(true));
+  useForcedLeaves(session);
 
   const adapter = useAppSelector((state) => state.streamingConfig.sessionSDK) as
     AgoraSDK | undefined;

@@ -20,6 +20,7 @@ import {
 } from './streamingConfig';
 import { initialTeamsState, setIsTeamMode, setTeams, teamsReducer } from './teams';
 import { initialWsState, resetWebSocket, wsActions, wsReducer } from './ws';
+import { roomManagerDouble } from '../roomManager.testing';
 
 const run = <S>(
   reducer: (state: S | undefined, action: UnknownAction) => S,
@@ -67,7 +68,7 @@ describe('streamingConfig', () => {
 });
 
 describe('ws', () => {
-  const manager = { name: 'room manager' };
+  const manager = roomManagerDouble({ name: 'room manager' });
   const busy: UnknownAction[] = [
     wsActions.setSessionId('session-1'),
     wsActions.setAction(4),

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { initialWsState } from './classInitialStates';
 import { joinRootReducer } from '../rootReducer';
+import type { ClassRoomManager } from '../roomManager';
 
 export interface WsState {
   sessionId: string;
@@ -8,7 +9,7 @@ export interface WsState {
   action: number;
   isBadge: boolean;
   /** The live room manager, held by reference; the session controllers own it. */
-  manager?: unknown;
+  manager?: ClassRoomManager;
   isConnected: boolean;
   error?: string;
   shouldReInitWsManager: boolean;
@@ -29,7 +30,7 @@ const wsSlice = createSlice({
     setBadge(state, action: PayloadAction<boolean>) {
       state.isBadge = action.payload;
     },
-    setWsManager(state, action: PayloadAction<unknown>) {
+    setWsManager(state, action: PayloadAction<ClassRoomManager | undefined>) {
       state.manager = action.payload;
     },
     setWsManagerConnection(state, action: PayloadAction<boolean>) {

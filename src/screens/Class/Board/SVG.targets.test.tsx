@@ -8,6 +8,7 @@ import { CallingUserStatus, setCallingUserIds } from '../../../store/slices/call
 import { setTeachingActivityAnnotations } from '../../../store/slices/realtime';
 import { setWsManager } from '../../../store/slices/ws';
 import { CHILD, drawn, FakeManager, setUp, TEACHER, toast } from './SVG.testing';
+import { roomManagerDouble } from '../../../store/roomManager.testing';
 
 // Plain host elements with the properties as given, so the drawing can be read back.
 jest.mock('react-native-svg', () =>
@@ -139,7 +140,7 @@ describe('targets', () => {
       toggleShape: jest.fn(() => Promise.reject(new Error('not connected'))),
     });
     act(() => {
-      store.dispatch(setWsManager(failing));
+      store.dispatch(setWsManager(roomManagerDouble(failing)));
     });
     press('rect-134');
     await act(async () => {

@@ -23,6 +23,7 @@ import {
 import { setSessionId, setWsManager, setWsManagerConnection } from '../../../store/slices/ws';
 import { TeacherPresenceProvider, useTeacher } from '../useTeacher';
 import { SVG } from './SVG';
+import { roomManagerDouble } from '../../../store/roomManager.testing';
 
 // The board's test set-up, shared by its test files. Each file mocks react-native-svg (see
 // svgHosts.testing.ts), ./lineWriter, the picture and the file-system layers itself.
@@ -78,7 +79,7 @@ export async function setUp({ slide = 'picture' }: Setup = {}) {
     store.dispatch(setCallingUserIds({ id: TEACHER }));
     store.dispatch(setSessionId('session-1'));
     store.dispatch(setWsManagerConnection(true));
-    store.dispatch(setWsManager(manager));
+    store.dispatch(setWsManager(roomManagerDouble(manager)));
     store.dispatch(setLessonPageUrl('https://storage.test/pages/'));
     if (slide !== 'none') {
       store.dispatch(

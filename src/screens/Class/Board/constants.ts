@@ -18,9 +18,6 @@ export const DEFAULT_VIDEO_RATIO = 16 / 9;
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
 
-/** How long a selected item may be missing from the lesson plan before the plan is fetched again. */
-export const LESSON_PLAN_REFETCH_DELAY_MS = 3000;
-
 /** The lesson-action codes, the value of `action` in `ws`; a two-way table. */
 export enum LESSON_ACTION {
   None = 0,
@@ -31,6 +28,3 @@ export enum LESSON_ACTION {
   Speak = 5,
   Sticker = 6,
 }
-
-/** A target toggle goes to the hub this long after the last press on that target. */
-export const TARGET_TOGGLE_DELAY_MS = 350;

@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { useWebService } from '../../../services/useWebService';
+import { useWebService } from '../../../services/classSession/useWebService';
 import { type RootState, useAppDispatch } from '../../../store';
 import { setVisibleShapesItem } from '../../../store/slices/activeClass';
-import { TARGET_TOGGLE_DELAY_MS } from './constants';
+import { TARGET_TOGGLE_DELAY_MS } from '../../../services/classSession/timing';
 import { selectChildUserId } from '../../../store/selectors';
 
 type Sender = (visible: boolean) => void;

@@ -4,7 +4,7 @@ import { fetchLessonPlan } from '../../../services/requests/classDetails';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../store';
 import { setLessonPlanList } from '../../../store/slices/activeClass';
 import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
-import { LESSON_PLAN_REFETCH_DELAY_MS } from './constants';
+import { LESSON_PLAN_REFETCH_DELAY_MS } from '../../../services/classSession/timing';
 import { selectContentSelected, selectSessionId } from '../../../store/selectors';
 
 const findItem = (contents: readonly LessonPlanContent[] | undefined, id: string) =>

@@ -13,6 +13,7 @@ import {
   isControlBlocked,
   type BlockedInput,
 } from './HandleButton';
+import { roomManagerDouble } from '../../../store/roomManager.testing';
 
 const ME = 'child-1';
 const TEACHER = 'teacher-1';
@@ -77,7 +78,7 @@ function setUp(
     view.store.dispatch(setRemoteTeacherUser({ userInfo: { userId: TEACHER } }));
     if (teacherPresent) view.store.dispatch(setCallingUserIds({ id: TEACHER }));
     view.store.dispatch(setSessionId('session-1'));
-    if (manager) view.store.dispatch(setWsManager(manager));
+    if (manager) view.store.dispatch(setWsManager(roomManagerDouble(manager)));
   });
   return { ...view, onDisableVideo, onDisableAudio };
 }

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { useScreenDimensions } from '../../../theme/ScreenDimensions';
-import { useWebService } from '../../../services/useWebService';
+import { useWebService } from '../../../services/classSession/useWebService';
 import { useAppDispatch, useAppSelector } from '../../../store';
 import { setStudentRaisedHand } from '../../../store/slices/activeClass';
 import { useCalling } from '../../../streaming/useCalling';

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { shallowEqual } from 'react-redux';
 import { Text } from '../../../components/Text';
 import { VideoView, videoCanvas } from '../../../platform/streaming';
-import { CLASS_TOAST_MS } from '../../../services/sessionTiming';
+import { CLASS_TOAST_MS } from '../../../services/classSession/timing';
 import { useAppSelector } from '../../../store';
 import { useCalling } from '../../../streaming/useCalling';
 import { colors, scale } from '../../../theme';

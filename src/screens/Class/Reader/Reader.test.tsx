@@ -14,6 +14,7 @@ import {
 import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import { setSessionId, setWsManager } from '../../../store/slices/ws';
 import { Reader } from './Reader';
+import { roomManagerDouble } from '../../../store/roomManager.testing';
 
 const CHILD = 'child-1';
 const pages = (prefix: string, count: number) =>
@@ -64,7 +65,7 @@ async function renderReader(item?: string, dimensions?: Partial<ScreenDimensions
   const fake = fakeManager();
   await act(async () => {
     classStore(view.store, item);
-    view.store.dispatch(setWsManager(fake.manager));
+    view.store.dispatch(setWsManager(roomManagerDouble(fake.manager)));
   });
   const pager = screen.queryByTestId('reader-pages');
   await act(async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import swipeGuideAnimation from '../../../assets/animations/swipeGuide.json';
 import { scale } from '../../../theme/scale';
 import { LottiePlayer } from '../components/LottiePlayer';
-import { SWIPE_GUIDE_TIMEOUT_MS } from './constants';
+import { SWIPE_GUIDE_TIMEOUT_MS } from '../../../services/classSession/timing';
 
 export interface SwipeGuideAnimationProps {
   isSlideChanged: boolean;

@@ -17,8 +17,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { MIN_ZOOM, ZOOM_BUTTON_ANIMATION_MS } from './constants';
+import { MIN_ZOOM } from './constants';
 import { clampZoom, panBounds, springBackTarget, steppedZoom } from './zoomMath';
+import { ZOOM_BUTTON_ANIMATION_MS } from '../../../services/classSession/timing';
 
 export interface ZoomableSlideHandle {
   zoomIn(): void;

@@ -1,22 +1,21 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
-import type { StudentRoomManager } from '../../../realtime/StudentRoomManager';
 import { type RootState, useAppDispatch, useAppSelector } from '../../../store';
 import { setIndependentMode } from '../../../store/slices/activeClass';
-import { PAGE_REPORT_DELAY_MS } from './constants';
 import { createSlides, currentIndexOf, itemIdOf, progressPayload } from './readerSlides';
 import {
   selectContentSelected,
   selectRoomManager,
   selectSessionId,
 } from '../../../store/selectors';
+import { PAGE_REPORT_DELAY_MS } from '../../../services/classSession/timing';
 
 /** Sends the page report for slide `index` of the class as it stands now. */
 function sendPageReport(state: RootState, index: number): void {
   const payload = progressPayload(state.activeClass, selectSessionId(state), index);
   if (!payload) return;
   // Read at send time: without a room manager (no hub, or the class is gone) nothing goes out.
-  const manager = selectRoomManager(state) as StudentRoomManager | undefined;
+  const manager = selectRoomManager(state);
   if (!manager?.WSClient) return;
   // The store already holds the child's item; a failed report is not retried.
   manager.WSClient.sendIndependentProgress(payload).catch(() => undefined);

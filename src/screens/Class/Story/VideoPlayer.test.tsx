@@ -13,7 +13,8 @@ import { memoryStorage } from '../../../store/testing';
 import '../../../translations';
 import { encodeStoryAddress } from './encodeStoryAddress';
 import { getTimeVideoRemaining } from './getTimeVideoRemaining';
-import { INTRO_SOUND_LIMIT_MS, VideoPlayer } from './VideoPlayer';
+import { VideoPlayer } from './VideoPlayer';
+import { INTRO_SOUND_LIMIT_MS } from '../../../services/classSession/timing';
 
 jest.mock('../../../platform/media', () => jest.requireActual('../../../platform/media/testing'));
 

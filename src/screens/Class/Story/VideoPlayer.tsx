@@ -12,13 +12,10 @@ import { DisconnectCountdown } from '../components/DisconnectCountdown';
 import { encodeStoryAddress } from './encodeStoryAddress';
 import { getTimeVideoRemaining } from './getTimeVideoRemaining';
 import { selectTeacherDisconnectionTime } from '../../../store/selectors';
-
-/**
- * The intro sound lasts about two seconds. One that cannot play never reports its end, so the
- * story starts by itself after this long rather than staying paused for the whole wait.
- */
-export const INTRO_SOUND_LIMIT_MS = 5000;
-const TICK_MS = 1000;
+import {
+  INTRO_SOUND_LIMIT_MS,
+  STORY_COUNTDOWN_TICK_MS,
+} from '../../../services/classSession/timing';
 
 export interface VideoPlayerProps {
   /** Called once when the countdown has ended while the helper is not in the call either. */
@@ -85,7 +82,7 @@ export function VideoPlayer({ onVideoCountingEnd }: VideoPlayerProps) {
         clearInterval(ticker);
       } else left -= 1;
       setSecondsLeft(left);
-    }, TICK_MS);
+    }, STORY_COUNTDOWN_TICK_MS);
     return () => clearInterval(ticker);
   }, [t]);
 

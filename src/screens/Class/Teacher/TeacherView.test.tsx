@@ -22,6 +22,7 @@ import { Board } from '../Board/Board';
 import { classmate } from '../Participants/testing';
 import { TeacherPresenceProvider } from '../useTeacher';
 import { TEACHER_SOUNDS, TeacherView, teacherMainArea, type TeacherAreaInput } from './TeacherView';
+import { roomManagerDouble } from '../../../store/roomManager.testing';
 
 const TEACHER = 'teacher-1';
 const ME = 'child-1';
@@ -100,7 +101,7 @@ function setUp({
   if (present) store.dispatch(setCallingUserIds({ id: TEACHER }));
   store.dispatch(setWsManagerConnection(true));
   const manager = new FakeManager();
-  store.dispatch(setWsManager(manager));
+  store.dispatch(setWsManager(roomManagerDouble(manager)));
   const dispatch = jest.spyOn(store, 'dispatch');
   const tree = (tile: boolean) => (
     <Provider store={store}>

@@ -13,11 +13,11 @@ import { PDFViewer, type PDFViewerHandle } from './PDFViewer';
 import { AudioSection, VideoContainer, VideoSection, VideoThumbnail } from './styled';
 import { useOutOneOneEffect } from './useOutOneOneEffect';
 import { selectIsShowWhiteBoard } from '../../../../store/selectors';
+import {
+  AUDIO_PROGRESS_INTERVAL_MS,
+  PDF_RESCROLL_DELAY_MS,
+} from '../../../../services/classSession/timing';
 
-/** After a PDF has loaded, the teacher's scroll is applied again once this has passed. */
-export const PDF_RESCROLL_DELAY_MS = 1000;
-/** The lesson audio reports its position this often, to turn its background pages. */
-export const AUDIO_PROGRESS_INTERVAL_MS = 100;
 /** The board's players play at this speaker volume. */
 const LESSON_SPEAKER_VOLUME = 3;
 

@@ -2,29 +2,29 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
-import { type AppStore, createAppStore } from '../store/createAppStore';
-import { setLocalUser, setOneToOne, setHelperOneToOne } from '../store/slices/activeClass';
-import { FORCE_LEAVE_SCREEN } from '../store/slices/activeClassRecords';
-import { MODAL } from '../store/slices/modal';
-import { setSessionId, setWsManagerConnection } from '../store/slices/ws';
-import { memoryStorage } from '../store/testing';
-import { delay } from '../utils/delay';
-import { useAppState } from '../utils/useAppState';
-import { useFirstMountState } from '../utils/useFirstMountState';
-import { fetchCurrentExposureId } from './requests/classDetails';
-import { refreshSessionInformation } from './requests/roomRefresh';
+import { type AppStore, createAppStore } from '../../store/createAppStore';
+import { setLocalUser, setOneToOne, setHelperOneToOne } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
+import { MODAL } from '../../store/slices/modal';
+import { setSessionId, setWsManagerConnection } from '../../store/slices/ws';
+import { memoryStorage } from '../../store/testing';
+import { delay } from '../../utils/delay';
+import { useAppState } from '../../utils/useAppState';
+import { useFirstMountState } from '../../utils/useFirstMountState';
+import { fetchCurrentExposureId } from '../requests/classDetails';
+import { refreshSessionInformation } from '../requests/roomRefresh';
 import { useRefreshLatestSlide } from './useRefreshLatestSlide';
 import { useSessionChecking } from './useSessionChecking';
 import { useStudentHeartBeat } from './useStudentHeartBeat';
 
 const mockGetSessionStatus = jest.fn();
-jest.mock('./useClass', () => ({
+jest.mock('../useClass', () => ({
   useClass: () => ({ getSessionStatus: mockGetSessionStatus }),
 }));
-jest.mock('./requests/roomRefresh', () => ({
+jest.mock('../requests/roomRefresh', () => ({
   refreshSessionInformation: jest.fn(() => async () => undefined),
 }));
-jest.mock('./requests/classDetails', () => ({
+jest.mock('../requests/classDetails', () => ({
   fetchCurrentExposureId: jest.fn(),
 }));
 

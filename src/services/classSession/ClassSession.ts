@@ -1,6 +1,6 @@
-import type { JoinCompletion } from '../../services/requests/join';
-import { REJOIN_RETRY_MS } from '../../services/sessionTiming';
-import type { WebService } from '../../services/useWebService';
+import type { JoinCompletion } from '../requests/join';
+import { REJOIN_RETRY_MS } from './timing';
+import type { WebService } from './WebService';
 import type { AppStore, RootState } from '../../store/createAppStore';
 import {
   resetClassRoom,
@@ -314,7 +314,10 @@ export class ClassSession {
       this.dispatch(setShouldReInitWsManager(false));
     });
 
-  /** Leaves the class: back to the children list, or (goBack false) on to the information page. */
+  /**
+   * Leaves the class: back to the children list, or (goBack false) on to the information page.
+   * The one way out: the leave dialog and both forced leaves (`useForcedLeaves`) come here.
+   */
   leaveSession = (goBack = true): Promise<void> => {
     if (this.leaving) return this.leaving;
     if (this._presence === 'outOfClass') return Promise.resolve();

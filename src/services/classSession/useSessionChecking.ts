@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { useAppDispatch, useAppSelector } from '../store';
-import { setShouldForceLeaveClass } from '../store/slices/activeClass';
-import { FORCE_LEAVE_SCREEN } from '../store/slices/activeClassRecords';
-import { MODAL, showModal } from '../store/slices/modal';
-import { t } from '../translations';
-import { CheckSessionStartErrorCode } from '../utils/constants';
-import { refreshSessionInformation } from './requests/roomRefresh';
-import { useClass } from './useClass';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { setShouldForceLeaveClass } from '../../store/slices/activeClass';
+import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
+import { MODAL, showModal } from '../../store/slices/modal';
+import { t } from '../../translations';
+import { CheckSessionStartErrorCode } from '../../utils/constants';
+import { refreshSessionInformation } from '../requests/roomRefresh';
+import { useClass } from '../useClass';
 
 /**
  * After each hub connection, checks that the session is still on (and sends the child home when

@@ -1,10 +1,16 @@
-import type { StudentRoomManager } from '../realtime/StudentRoomManager';
+import type { StudentRoomManager } from '../../realtime/StudentRoomManager';
 import { configureStore } from '@reduxjs/toolkit';
-import { rootReducer } from '../store/rootReducer';
-import { setLocalUser } from '../store/slices/activeClass';
-import { setDeviceId } from '../store/slices/app';
-import { setAction, setSessionId, setWsManager, setWsManagerConnection } from '../store/slices/ws';
-import { WebService } from './useWebService';
+import { rootReducer } from '../../store/rootReducer';
+import { setLocalUser } from '../../store/slices/activeClass';
+import { setDeviceId } from '../../store/slices/app';
+import {
+  setAction,
+  setSessionId,
+  setWsManager,
+  setWsManagerConnection,
+} from '../../store/slices/ws';
+import { WebService } from './WebService';
+import { roomManagerDouble } from '../../store/roomManager.testing';
 
 const CHILD = 'child-1';
 const SESSION = 'session-1';
@@ -190,7 +196,7 @@ describe('WebService.disconnect', () => {
   it('without a manager of its own, closes the one in ws', async () => {
     const { store, service } = setUp();
     const other = { close: jest.fn(async () => undefined) };
-    store.dispatch(setWsManager(other));
+    store.dispatch(setWsManager(roomManagerDouble(other)));
     await service.disconnect();
     expect(other.close).toHaveBeenCalled();
   });

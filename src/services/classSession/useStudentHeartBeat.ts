@@ -1,6 +1,6 @@
-import { useAppSelector } from '../store';
-import { useInterval } from '../utils/useInterval';
-import { HEART_BEAT_MS } from './sessionTiming';
+import { useAppSelector } from '../../store';
+import { useInterval } from '../../utils/useInterval';
+import { HEART_BEAT_MS } from './timing';
 
 /**
  * While the hub is connected, calls `beat` every 30000 ms, the first one 30000 ms after the

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { type RootState, useAppDispatch, useAppSelector } from '../store';
-import { setCurrentSlideSelected } from '../store/slices/activeClass';
-import { useOneToOne } from '../store/slices/useOneToOne';
-import type { ExposureRole } from './endpoints';
-import { fetchCurrentExposureId } from './requests/classDetails';
-import { SLIDE_RESYNC_FETCHES, SLIDE_RESYNC_MS } from './sessionTiming';
+import { type RootState, useAppDispatch, useAppSelector } from '../../store';
+import { setCurrentSlideSelected } from '../../store/slices/activeClass';
+import { useOneToOne } from '../../store/slices/useOneToOne';
+import type { ExposureRole } from '../endpoints';
+import { fetchCurrentExposureId } from '../requests/classDetails';
+import { SLIDE_RESYNC_FETCHES, SLIDE_RESYNC_MS } from './timing';
 
 /**
  * After each hub connection and each change of a one-to-one with this child, fetches the

@@ -1,12 +1,11 @@
-import { useEffect, useMemo } from 'react';
-import { useStore } from 'react-redux';
-import { StudentRoomManager } from '../realtime/StudentRoomManager';
-import { type RootState, useAppSelector } from '../store';
-import type { AppStore } from '../store/createAppStore';
-import { resetWebSocket, setWsManager } from '../store/slices/ws';
-import { delay } from '../utils/delay';
-import { HUB_CONNECT_RETRY_MS, LEAVE_SEND_WAIT_MS } from './sessionTiming';
-import { fetchDeviceId } from './useVisitor';
+import { StudentRoomManager } from '../../realtime/StudentRoomManager';
+import type { RootState } from '../../store';
+import type { AppStore } from '../../store/createAppStore';
+import type { ClassRoomManager } from '../../store/roomManager';
+import { resetWebSocket, setWsManager } from '../../store/slices/ws';
+import { delay } from '../../utils/delay';
+import { HUB_CONNECT_RETRY_MS, LEAVE_SEND_WAIT_MS } from './timing';
+import { fetchDeviceId } from '../useVisitor';
 
 type ReconnectedCallback = () => Promise<void>;
 type ServiceStore = Pick<AppStore, 'getState' | 'dispatch'>;
@@ -29,8 +28,8 @@ export class WebService {
   ) {}
 
   /** The held manager, else the one in the store. */
-  get manager(): StudentRoomManager | undefined {
-    return this.held ?? (this.store.getState().ws.manager as StudentRoomManager | undefined);
+  get manager(): ClassRoomManager | undefined {
+    return this.held ?? this.store.getState().ws.manager;
   }
 
   private ids() {
@@ -153,33 +152,3 @@ export class WebService {
     await this.manager?.WSClient.beat({ studentId, sessionId, deviceId });
   };
 }
-
-/** The hub commands of a class, and its connection for the session controller. */
-export function useWebService() {
-  const store = useStore.withTypes<AppStore>()();
-  const service = useMemo(() => new WebService(store), [store]);
-  const deviceId = useAppSelector((state) => state.app.deviceId);
-
-  useEffect(() => {
-    service.activate();
-    return () => service.deactivate();
-  }, [service]);
-
-  return useMemo(
-    () => ({
-      connectSignalR: service.connectSignalR,
-      disconnect: service.disconnect,
-      sendStudentExitingAndDisconnect: service.sendStudentExitingAndDisconnect,
-      isWebServiceConnected: service.isWebServiceConnected,
-      studentMuteAudio: service.studentMuteAudio,
-      studentMuteVideo: service.studentMuteVideo,
-      sendRaiseHand: service.sendRaiseHand,
-      sendRequestToggleShape: service.sendRequestToggleShape,
-      beat: () => service.beat(deviceId),
-      service,
-    }),
-    [service, deviceId],
-  );
-}
-
-export type WebServiceMembers = ReturnType<typeof useWebService>;

@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { RecordingEngine } from '../../platform/streaming/testing';
-import type { JoinCompletion } from '../../services/requests/join';
-import type { JoinSessionDto } from '../../services/requests/sessionRecords';
+import type { JoinCompletion } from '../requests/join';
+import type { JoinSessionDto } from '../requests/sessionRecords';
 import { rootReducer } from '../../store/rootReducer';
 import {
   setLocalUser,
@@ -14,7 +14,7 @@ import { FORCE_LEAVE_SCREEN } from '../../store/slices/activeClassRecords';
 import { MODAL } from '../../store/slices/modal';
 import { setActiveAgoraData } from '../../store/slices/streamingConfig';
 import { resetWebSocket, setSessionId, setWsManagerConnection } from '../../store/slices/ws';
-import { ClassSession, type ClassSessionDeps, type Presence } from './classSession';
+import { ClassSession, type ClassSessionDeps, type Presence } from './ClassSession';
 
 const mockEngines: RecordingEngine[] = [];
 const mockJoinCodes: number[][] = [];
