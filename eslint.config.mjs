@@ -35,10 +35,7 @@ const LAYER_EXCEPTIONS = [
   { path: 'src/app/navigation', for: 'src/screens' },
 ];
 // Files that still import upwards, while the layers are put right; LAYERS_STRICT=1 shows them.
-const UPWARD_FOR_NOW =
-  process.env.LAYERS_STRICT === '1'
-    ? []
-    : ['src/translations/useLanguage.ts', 'src/utils/helpers.ts', 'src/utils/useLogger.ts'];
+const UPWARD_FOR_NOW = process.env.LAYERS_STRICT === '1' ? [] : [];
 
 // A layer holding a higher one (the services and their class stay) is its entries but that one.
 function targetsOf(folder) {

@@ -5,16 +5,17 @@ import { RootModals } from './dialogs/RootModals';
 import { ToastHost } from '../components/ToastHost';
 import { getCurrentUserInformationRequestWithoutAlert } from '../services/requests/account';
 import { store, useAppDispatch, useAppSelector } from '../store';
-import { useLogger } from '../utils/useLogger';
+import { useLogger } from './useLogger';
 import { hideSplashScreen } from '../utils/splash';
 import { prefetchDialogs } from './dialogs/dialogsOnNeed';
 import { prefetchSignedInStack, SignedInStack } from './navigation/signedInStack';
 import { Unauthorized } from './navigation/Unauthorized';
 import { whenSettled } from '../utils/whenSettled';
+import { selectSignedInUserId } from '../store/selectors';
 
 export function RootNavigation() {
   const dispatch = useAppDispatch();
-  const userId = useAppSelector((state) => state.auth.profile.userInfo.userId);
+  const userId = useAppSelector(selectSignedInUserId);
   const isLoading = useAppSelector((state) => state.app.isLoading);
   useLogger();
 

@@ -1,5 +1,5 @@
 import { type DownloadJob, type FileSystem, fileSystem } from '../platform/fileSystem';
-import { exportImageUrl } from '../utils/helpers';
+import { exportImageUrl } from '../utils/pictures';
 
 /** The hidden folder of the slide pictures, under the caches directory. */
 export const CACHE_FOLDER_NAME = '.Quenlith';

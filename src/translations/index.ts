@@ -1,5 +1,4 @@
 export { i18n, t } from './i18n';
 export { FALLBACK_LANGUAGE, LANGUAGE_CODES, languages } from './languages';
 export type { LanguageCode, LanguageOption } from './languages';
-export { useLanguage } from './useLanguage';
 export type { TranslationTable, TxKey } from './types';

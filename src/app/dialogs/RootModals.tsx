@@ -3,10 +3,11 @@ import { MODAL } from '../../store/slices/modal';
 import { HeaderFloatMenu, LogoutModal, SelectCountryCodeModal, SelectModal } from './dialogsOnNeed';
 import { MessageModal } from '../../components/modals/MessageModal';
 import { SystemCheckModal } from './systemCheckModal';
+import { selectModalKind } from '../../store/selectors';
 
 /** The single dialog slot: mounts the dialog of the kind the `modal` slice holds. */
 export function RootModals() {
-  const kind = useAppSelector((state) => state.modal.modal);
+  const kind = useAppSelector(selectModalKind);
   switch (kind) {
     case MODAL.SELECT_COUNTRY_CODE_MODAL:
       return <SelectCountryCodeModal />;

@@ -4,13 +4,14 @@ import { useExtensions } from '../../services/useExtensions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { hideModal, MODAL } from '../../store/slices/modal';
 import { HAction, WarningModal } from '../WarningModal';
+import { selectModalKind } from '../../store/selectors';
 
 /** The sign-out question. */
 export function LogoutModal() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { handleLogout } = useExtensions();
-  const isVisible = useAppSelector((state) => state.modal.modal === MODAL.LOGOUT_MODAL);
+  const isVisible = useAppSelector((state) => selectModalKind(state) === MODAL.LOGOUT_MODAL);
 
   const close = useCallback(() => {
     dispatch(hideModal());

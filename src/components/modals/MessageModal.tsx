@@ -2,11 +2,12 @@ import { useCallback } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { hideModal, MODAL } from '../../store/slices/modal';
 import { SingleAction, WarningModal } from '../WarningModal';
+import { selectModalKind } from '../../store/selectors';
 
 /** The message of the dialog slot with one "Ok"; every way out runs the slot's dismiss action. */
 export function MessageModal() {
   const dispatch = useAppDispatch();
-  const isVisible = useAppSelector((state) => state.modal.modal === MODAL.MESSAGE_MODAL);
+  const isVisible = useAppSelector((state) => selectModalKind(state) === MODAL.MESSAGE_MODAL);
   const message = useAppSelector((state) => state.modal.message);
   const onDismiss = useAppSelector((state) => state.modal.onDismiss);
 

@@ -7,14 +7,15 @@ import { DialogLayer } from '../DialogLayer';
 import { Text } from '../Text';
 import { useWindowShape } from '../useWindowShape';
 import { useCountryCode } from './useCountryCode';
+import { selectCountryCodeNumber, selectModalKind } from '../../store/selectors';
 
 /** The phone dial-code picker: a sheet over the bottom half listing every country. */
 export function SelectCountryCodeModal() {
   const { onSelectedCountryCode, handleCloseModal } = useCountryCode();
   const isVisible = useAppSelector(
-    (state) => state.modal.modal === MODAL.SELECT_COUNTRY_CODE_MODAL,
+    (state) => selectModalKind(state) === MODAL.SELECT_COUNTRY_CODE_MODAL,
   );
-  const selected = useAppSelector((state) => state.auth.profile.countryCodeNumber);
+  const selected = useAppSelector(selectCountryCodeNumber);
   const { height, isTablet } = useWindowShape();
 
   return (

@@ -4,18 +4,22 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { setCountryCode } from '../../store/slices/auth';
 import { hideModal, MODAL } from '../../store/slices/modal';
 import { colors, Fonts, responsiveFontSize } from '../../theme';
-import { languages, useLanguage, type LanguageOption } from '../../translations';
+import { languages, type LanguageOption } from '../../translations';
+import { useLanguage } from '../useLanguage';
 import { COUNTRY } from '../../utils/constants';
 import { DialogLayer } from '../DialogLayer';
 import { Text } from '../Text';
 import { useWindowShape } from '../useWindowShape';
+import { selectModalKind } from '../../store/selectors';
 
 /** The language picker: the ten UI languages, two to a row; a pick also sets the dial code. */
 export function SelectModal() {
   const dispatch = useAppDispatch();
   const { i18n } = useTranslation();
   const { changeLanguage } = useLanguage();
-  const isVisible = useAppSelector((state) => state.modal.modal === MODAL.SELECT_LANGUAGE_MODAL);
+  const isVisible = useAppSelector(
+    (state) => selectModalKind(state) === MODAL.SELECT_LANGUAGE_MODAL,
+  );
   const { width, isLandscape, isTablet } = useWindowShape();
 
   const current = languages.find((entry) => entry.value === i18n.language)?.value;

@@ -18,6 +18,7 @@ import { Reader } from './Reader/Reader';
 import { TeacherView } from './Teacher/TeacherView';
 import { hasTeamOffer } from './layout';
 import { useClassLayout } from './useClassLayout';
+import { selectChildUserId } from '../../store/selectors';
 
 export { DEFAULT_VIDEO_RATIO } from './Board/constants';
 
@@ -51,7 +52,7 @@ export function Participate({ onDisableAudio, onDisableVideo }: BodyProps) {
   const isLandscape = useScreenDimensions()?.isLandscape ?? false;
   const layout = useClassLayout();
   const { isTeamMode, teams } = useManipulateTeamState();
-  const userId = useAppSelector((state) => state.activeClass.currentChild.userInfo.userId);
+  const userId = useAppSelector(selectChildUserId);
   const online = useNetworkConnected() === true;
   const [isVisible, setIsVisible] = useState(false);
 

@@ -26,6 +26,7 @@ import { StudentClassHeader } from './Header/StudentClassHeader';
 import { TeacherPresenceProvider } from './useTeacher';
 import { useVcSDK } from './useVcSDK';
 import { VideoPlayer } from './Story/VideoPlayer';
+import { selectTeacherDisconnectionTime } from '../../store/selectors';
 
 const BACKGROUND = 'rgb(242,245,249)';
 
@@ -43,9 +44,7 @@ export function ClassBodyContainer({ children }: { children: React.ReactNode }) 
 /** The child's class screen: owns the stay in class and switches to the story while the teacher is away. */
 export function StudentClass() {
   useKeepAwake();
-  const disconnectionTime = useAppSelector(
-    (state) => state.activeClass.teacher.streamingConfig.disconnectionTime,
-  );
+  const disconnectionTime = useAppSelector(selectTeacherDisconnectionTime);
   useFirstMountState();
   const [isShowStory, setIsShowStory] = useState(false);
   const [isShowLeaveDialog, setIsShowLeaveDialog] = useState(false);

@@ -7,6 +7,14 @@ import { setLocalUserAudioEnabled, setRemoteTeacherUser } from '../../store/slic
 import { t, type TxKey } from '../../translations';
 import { useCalling } from '../../streaming/useCalling';
 import { MINIMAL_TEACHER_DISCONNECT_TIME } from '../../utils/constants';
+import {
+  selectChannelName,
+  selectIsHubConnected,
+  selectRoomManager,
+  selectShouldForceLeaveClass,
+  selectStreamingPlatform,
+  selectTeacherDisconnectionTime,
+} from '../../store/selectors';
 
 export type TeacherSound = 'tryReconnectSound' | 'reconnectSuccessSound';
 
@@ -42,12 +50,10 @@ export function useTeacherWatcher(): TeacherPresence {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const teacher = useAppSelector((state) => state.activeClass.teacher);
-  const manager = useAppSelector((state) => state.ws.manager);
-  const isConnected = useAppSelector((state) => state.ws.isConnected);
-  const activeStreamingPlatform = useAppSelector(
-    (state) => state.streamingConfig.activeStreamingPlatform,
-  );
-  const channelName = useAppSelector((state) => state.streamingConfig.activeAgoraData.channelName);
+  const manager = useAppSelector(selectRoomManager);
+  const isConnected = useAppSelector(selectIsHubConnected);
+  const activeStreamingPlatform = useAppSelector(selectStreamingPlatform);
+  const channelName = useAppSelector(selectChannelName);
   const { checkCallingHasUserById } = useCalling();
   const teacherId = teacher.userInfo.userId;
   const isTeacherDisconnected = !teacherId || !checkCallingHasUserById(teacherId);
@@ -61,10 +67,10 @@ export function useTeacherWatcher(): TeacherPresence {
     const wasAway = previous.current;
     previous.current = isTeacherDisconnected;
     const state = store.getState();
-    if (isTeacherDisconnected && state.activeClass.shouldForceLeaveClass === undefined) {
+    if (isTeacherDisconnected && selectShouldForceLeaveClass(state) === undefined) {
       dispatch(setLocalUserAudioEnabled(false));
       manager.stopTeacherAwayTimer();
-      const known = state.activeClass.teacher.streamingConfig.disconnectionTime;
+      const known = selectTeacherDisconnectionTime(state);
       const before = typeof known === 'number' && known !== 0 ? known : 0;
       dispatch(setRemoteTeacherUser({ streamingConfig: { disconnectionTime: before } }));
       toast('error', 'teacher.lostConnect');

@@ -17,6 +17,7 @@ import { useSDKActions } from '../../streaming/useSDKActions';
 import { keys, logMessageToStorage } from '../../utils/logger';
 import { useAppState } from '../../utils/useAppState';
 import { ClassSession } from '../../services/classSession/ClassSession';
+import { selectIsHubConnected, selectSignedInUserId } from '../../store/selectors';
 
 /**
  * The class session controller of the class screen: one `ClassSession` for the screen's life,
@@ -43,7 +44,7 @@ export function useVcSDK() {
           latest.current.navigation.dispatch(StackActions.replace(ScreenName.INFO_PAGE)),
         requestPermissions: Platform.OS === 'android' ? requestCameraAndAudioPermission : undefined,
         logStatus: (message) => {
-          const parentId = store.getState().auth.profile.userInfo.userId;
+          const parentId = selectSignedInUserId(store.getState());
           logMessageToStorage(keys.STATUS_KEY, parentId, message).catch(() => undefined);
         },
       }),
@@ -64,7 +65,7 @@ export function useVcSDK() {
     onAppHasComeToForeground: session.onForeground,
   });
 
-  const isConnected = useAppSelector((state) => state.ws.isConnected);
+  const isConnected = useAppSelector(selectIsHubConnected);
   useEffect(() => session.onHubConnection(isConnected), [session, isConnected]);
 
   const shouldReInitWsManager = useAppSelector((state) => state.ws.shouldReInitWsManager);

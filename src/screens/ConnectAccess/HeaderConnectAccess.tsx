@@ -5,7 +5,7 @@ import logoutPicture from '../../assets/images/logout.png';
 import { Text } from '../../components/Text';
 import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { colors, Fonts, responsiveFontSize } from '../../theme';
-import { useLanguage } from '../../translations/useLanguage';
+import { useLanguage } from '../../components/useLanguage';
 import { useConnectAccess } from './useConnectAccess';
 import { useHeader } from './useHeader';
 

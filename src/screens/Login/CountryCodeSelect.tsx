@@ -2,12 +2,13 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { MODAL, showModal } from '../../store/slices/modal';
 import { colors, FuturaText, isLargeScreen } from '../../theme';
+import { selectCountryCodeNumber } from '../../store/selectors';
 
 /** The dial-code pill in front of the user-name field; a press opens the country-code picker. */
 export function CountryCodeSelect() {
   const dispatch = useAppDispatch();
   const countryCodeName = useAppSelector((state) => state.auth.profile.countryCodeName);
-  const countryCodeNumber = useAppSelector((state) => state.auth.profile.countryCodeNumber);
+  const countryCodeNumber = useAppSelector(selectCountryCodeNumber);
   const size = isLargeScreen ? 16 : 12;
 
   // Every press opens the picker: this pill has no repeat guard.

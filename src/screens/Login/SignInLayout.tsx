@@ -5,7 +5,7 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { BrandLogo, EyeIcon, EyeOffIcon, HelpIcon, LanguageIcon } from '../../assets/svgs';
 import { Button, type ButtonProps } from '../../components/Button';
 import { colors, faceStyle, futunaFont, FuturaText, scaleSize } from '../../theme';
-import { useLanguage } from '../../translations';
+import { useLanguage } from '../../components/useLanguage';
 import { CountryCodeSelect } from './CountryCodeSelect';
 import { openPrivacyPolicy } from './openPrivacyPolicy';
 import type { useLogin } from './useLogin';

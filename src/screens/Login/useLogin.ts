@@ -8,7 +8,8 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { setUserEmail } from '../../store/slices/auth';
 import { MODAL, showModal } from '../../store/slices/modal';
 import type { TxKey } from '../../translations/types';
-import { REGEX_ACCOUNT } from '../../utils/helpers';
+import { REGEX_ACCOUNT } from '../../utils/phoneAccount';
+import { selectCountryCodeNumber } from '../../store/selectors';
 
 // `match` ignores the pattern's lastIndex, so repeated checks never depend on the previous one.
 const isPhoneNumber = (text: string) => text.match(REGEX_ACCOUNT) !== null;
@@ -21,7 +22,7 @@ const openAccountPage = (page: string) => {
 /** The sign-in form: its fields, the e-mail or phone choice, the checks and the account pages. */
 export function useLogin() {
   const dispatch = useAppDispatch();
-  const countryCodeNumber = useAppSelector((state) => state.auth.profile.countryCodeNumber);
+  const countryCodeNumber = useAppSelector(selectCountryCodeNumber);
   const countryCodeName = useAppSelector((state) => state.auth.profile.countryCodeName);
 
   const [username, setUsername] = useState('');

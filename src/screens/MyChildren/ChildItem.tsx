@@ -9,7 +9,7 @@ import { useAppDispatch } from '../../store';
 import { setSelectedClassIdAndStudentId } from '../../store/slices/activeClass';
 import type { ChildEntry } from '../../store/slices/children';
 import { colors, Fonts } from '../../theme';
-import { generateAvatar } from '../../utils/helpers';
+import { generateAvatar } from '../../components/avatar';
 import { useSystemChecking } from '../SystemCheck/useSystemChecking';
 import { getDateTime } from './getDateTime';
 import { usePulse } from './usePulse';

@@ -17,7 +17,7 @@ import { useScreenDimensions } from '../../theme/ScreenDimensions';
 import { Text } from '../../components/Text';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { colors, Fonts, scale } from '../../theme';
-import { useLanguage } from '../../translations/useLanguage';
+import { useLanguage } from '../../components/useLanguage';
 import { useHeader } from '../ConnectAccess/useHeader';
 
 const pressedOpacity = ({ pressed }: { pressed: boolean }) => ({ opacity: pressed ? 0.8 : 1 });

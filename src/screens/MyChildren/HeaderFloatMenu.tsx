@@ -13,8 +13,9 @@ import { useExtensions } from '../../services/useExtensions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { hideModal, MODAL } from '../../store/slices/modal';
 import { colors, Fonts, responsiveFontSize } from '../../theme';
-import { useLanguage } from '../../translations/useLanguage';
+import { useLanguage } from '../../components/useLanguage';
 import { useHeader } from '../ConnectAccess/useHeader';
+import { selectModalKind } from '../../store/selectors';
 
 interface Entry {
   id: string;
@@ -28,7 +29,7 @@ export function HeaderFloatMenu() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const visible = useAppSelector((state) => state.modal.modal) === MODAL.HEADER_FLOAT_MENU_MODAL;
+  const visible = useAppSelector(selectModalKind) === MODAL.HEADER_FLOAT_MENU_MODAL;
   const dims = useScreenDimensions();
   const { handleAccountHelp, handleContact } = useExtensions();
   const { handleShowSelectLanguageModal } = useLanguage();

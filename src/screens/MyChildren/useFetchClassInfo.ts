@@ -7,6 +7,7 @@ import {
   getStudentsClassInformationRequest,
 } from '../../services/requests/children';
 import { useInterval } from '../../utils/useInterval';
+import { selectModalKind } from '../../store/selectors';
 
 /** How often the next sessions are asked for while the home screen is in front. */
 export const NEXT_SESSION_POLL_MS = 15000;
@@ -18,7 +19,7 @@ export type FetchKind = (typeof FetchKind)[keyof typeof FetchKind];
 export function useFetchClassInfo() {
   const dispatch = useAppDispatch();
   const { children, initLoading, refreshLoading } = useAppSelector((state) => state.children);
-  const modalKind = useAppSelector((state) => state.modal.modal);
+  const modalKind = useAppSelector(selectModalKind);
   const isFocused = useIsFocused();
 
   const idsText = children.map((child) => child.userInfo.userId).join(',');

@@ -7,6 +7,7 @@ import { useAppSelector } from '../../store';
 import { MODAL } from '../../store/slices/modal';
 import { colors, scale } from '../../theme';
 import { useSystemChecking } from './useSystemChecking';
+import { selectModalKind } from '../../store/selectors';
 
 const TURN_MS = 3000;
 
@@ -21,7 +22,7 @@ export function Footer({
   isLoading: boolean;
 }) {
   const { t } = useTranslation();
-  const kind = useAppSelector((state) => state.modal.modal);
+  const kind = useAppSelector(selectModalKind);
   const { handleJoinSession } = useSystemChecking();
   const turn = useRef(new Animated.Value(0)).current;
   const shows = kind === MODAL.SYSTEM_CHECK_MODAL;

@@ -31,6 +31,7 @@ import { useAgoraPreviewConfig } from './useAgoraPreviewConfig';
 import { footerMessage, useSessionStatus } from './useSessionStatus';
 import { useStream } from './useStream';
 import { useSystemChecking } from './useSystemChecking';
+import { selectModalKind, selectStudentId } from '../../store/selectors';
 
 const LEVEL_ANIMATION_MS = 100;
 const SELF_CHECK_BAND = 84;
@@ -66,8 +67,8 @@ export function SystemCheckModal() {
   // The class comes next: its code is fetched while the child checks camera and microphone.
   useEffect(prefetchClassScreen, []);
   const dispatch = useAppDispatch();
-  const kind = useAppSelector((state) => state.modal.modal);
-  const studentId = useAppSelector((state) => state.activeClass.studentId);
+  const kind = useAppSelector(selectModalKind);
+  const studentId = useAppSelector(selectStudentId);
   const { audioEnabled, videoEnabled } = useAppSelector(
     (state) => state.activeClass.currentChild.streamingConfig,
   );

@@ -6,6 +6,7 @@ import {
   type IRtcEngine,
 } from '../../platform/streaming';
 import { useAppSelector } from '../../store';
+import { selectChildVideoEnabled } from '../../store/selectors';
 import { buildSettings } from '../../utils/buildSettings';
 
 /**
@@ -13,9 +14,7 @@ import { buildSettings } from '../../utils/buildSettings';
  * while the dialog is open, previewing while the camera flag and the permission allow it.
  */
 export function useAgoraPreviewConfig(permissionGranted: boolean) {
-  const videoEnabled = useAppSelector(
-    (state) => state.activeClass.currentChild.streamingConfig.videoEnabled,
-  );
+  const videoEnabled = useAppSelector(selectChildVideoEnabled);
   const appId = useAppSelector((state) => state.streamingConfig.activeAgoraData.appId);
   const appIdRef = useRef(appId);
   const engineRef = useRef<IRtcEngine | undefined>(undefined);

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { cameraPreview, type CameraPreviewEngine } from '../../platform/cameraPreview';
 import { useAppSelector } from '../../store';
+import { selectChildVideoEnabled } from '../../store/selectors';
 
 /** The device check's camera preview: one engine while the dialog is open, running while allowed. */
 export function useAgoraPreviewConfig(permissionGranted: boolean) {
-  const videoEnabled = useAppSelector(
-    (state) => state.activeClass.currentChild.streamingConfig.videoEnabled,
-  );
+  const videoEnabled = useAppSelector(selectChildVideoEnabled);
   const engineRef = useRef<CameraPreviewEngine | undefined>(undefined);
   const [engine, setEngine] = useState<CameraPreviewEngine | undefined>(undefined);
 

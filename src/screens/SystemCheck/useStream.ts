@@ -2,12 +2,11 @@ import { useEffect, useState } from 'react';
 import { micMeter } from '../../platform/micMeter';
 import { useAppSelector } from '../../store';
 import { levelFromDb } from './levelFromDb';
+import { selectChildAudioEnabled } from '../../store/selectors';
 
 /** The microphone level (0 to 100) while the child's microphone is switched on. */
 export function useStream(permissionGranted: boolean) {
-  const audioEnabled = useAppSelector(
-    (state) => state.activeClass.currentChild.streamingConfig.audioEnabled,
-  );
+  const audioEnabled = useAppSelector(selectChildAudioEnabled);
   const [soundLevel, setSoundLevel] = useState(0);
 
   useEffect(() => {

@@ -20,6 +20,11 @@ import { resetStreamingConfig } from '../../store/slices/streamingConfig';
 import { resetWebSocket } from '../../store/slices/ws';
 import { i18n } from '../../translations';
 import { keys, logMessageToStorage } from '../../utils/logger';
+import {
+  selectModalKind,
+  selectShouldForceLeaveClass,
+  selectSignedInUserId,
+} from '../../store/selectors';
 
 /** What the join step reads of a completed join. */
 export interface JoinRecord {
@@ -62,7 +67,7 @@ export function useSystemChecking() {
   const navigation = useNavigation();
   const reachable = useInternetReachable();
   const { getSessionInformation } = useClass();
-  const userId = useAppSelector((state) => state.auth.profile.userInfo.userId);
+  const userId = useAppSelector(selectSignedInUserId);
 
   const handleShowSystemCheckModal = useCallback(() => {
     dispatch(showModal({ type: MODAL.SYSTEM_CHECK_MODAL }));
@@ -89,10 +94,10 @@ export function useSystemChecking() {
       }
       const state = store.getState();
       const sessionNotFound =
-        state.activeClass.shouldForceLeaveClass === FORCE_LEAVE_SCREEN.CHILDREN_LIST;
+        selectShouldForceLeaveClass(state) === FORCE_LEAVE_SCREEN.CHILDREN_LIST;
       if (!record && !sessionNotFound) {
         // Nothing to show in a class: stay home with the join's message.
-        if (state.modal.modal !== MODAL.MESSAGE_MODAL) {
+        if (selectModalKind(state) !== MODAL.MESSAGE_MODAL) {
           dispatch(
             showModal({ type: MODAL.MESSAGE_MODAL, message: i18n.t('error.somethingWentWrong') }),
           );

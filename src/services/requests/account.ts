@@ -13,7 +13,7 @@ import {
 } from '../../store/slices/auth';
 import { MODAL, showModal } from '../../store/slices/modal';
 import { REGION_CODE, ROLES } from '../../utils/constants';
-import { checkAccount } from '../../utils/helpers';
+import { checkAccount } from '../../utils/phoneAccount';
 import { decodeJwtPayload } from '../../utils/jwt';
 import { hideSplashScreen } from '../../utils/splash';
 import { endpoints } from '../endpoints';

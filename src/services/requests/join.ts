@@ -44,7 +44,7 @@ import {
   SignatureType,
   type StreamingPlatform,
 } from '../../utils/constants';
-import { convertDisconnectionTime } from '../../utils/helpers';
+import { convertDisconnectionTime } from '../../utils/disconnectionTime';
 import { messageOf } from '../../utils/errors';
 import { endpoints } from '../endpoints';
 import { studentApi } from '../httpClients';

@@ -8,7 +8,7 @@ import {
 } from '../../store/slices/activeClass';
 import type { LessonPlanDto } from '../../store/slices/activeClassRecords';
 import type { BrushPath, Shape, TextBox } from '../../store/slices/realtime';
-import { type StoredDrawing, convertAnnotation } from '../../utils/helpers';
+import { type StoredDrawing, convertAnnotation } from '../../utils/annotationHelpers';
 import type { RoomDto } from './sessionRecords';
 
 /** The board's three annotation lists of a stored drawing. */

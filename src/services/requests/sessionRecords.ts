@@ -1,7 +1,7 @@
 import type { LessonPlanDto, VisibleShape } from '../../store/slices/activeClassRecords';
 import type { ANNOTATION_MODE, Point, ZoomPosition } from '../../store/slices/realtime';
 import type { CheckSessionStartErrorCode, SignatureType } from '../../utils/constants';
-import type { StoredDrawing } from '../../utils/helpers';
+import type { StoredDrawing } from '../../utils/annotationHelpers';
 
 /** The answer envelope of most class requests. */
 export interface Envelope<T> {

@@ -1,25 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
-import { renderWithStore } from '../../../components/testing';
-import type { FakePictures } from '../../../platform/picture/testing';
-import {
-  setCurrentSlideSelected,
-  setLessonPageUrl,
-  setLessonPlanList,
-  setLocalUser,
-  setOneToOne,
-  setRemoteTeacherUser,
-  setStudentPalette,
-  setVisibleShapes,
-  setWhiteBoardShowing,
-} from '../../../store/slices/activeClass';
-import { CallingUserStatus, setCallingUserIds } from '../../../store/slices/calling';
+import { setOneToOne, setWhiteBoardShowing } from '../../../store/slices/activeClass';
 import {
   ANNOTATION_MODE,
   clearPencilPath,
   setAnnotationMode,
-  setLaser,
   setPath,
   setPencilPath,
   setPointer,
@@ -30,40 +14,14 @@ import {
   setTeachingActivityAnnotations,
   setTextAsync,
 } from '../../../store/slices/realtime';
-import { setSessionId, setWsManager, setWsManagerConnection } from '../../../store/slices/ws';
-import { TeacherPresenceProvider, useTeacher } from '../useTeacher';
 import * as geometry from './annotationGeometry';
 import * as safeSvg from './safeSvg';
-import { SVG } from './SVG';
-import { roomManagerDouble } from '../../../store/roomManager.testing';
+import { drawEverything, drawn, layout, setUp, toast } from './SVG.testing';
 
 // Plain host elements with the properties as given, so the drawing can be read back.
-jest.mock('react-native-svg', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const names = [
-    'Svg',
-    'G',
-    'Rect',
-    'Ellipse',
-    'Circle',
-    'Path',
-    'Polygon',
-    'Polyline',
-    'Line',
-    'Text',
-    'TSpan',
-    'Image',
-    'Defs',
-    'ClipPath',
-  ];
-  const elements = Object.fromEntries(
-    names.map((name) => [
-      name,
-      (props: Record<string, unknown>) => createElement(`Svg${name}`, props),
-    ]),
-  );
-  return { __esModule: true, default: elements.Svg, ...elements };
-});
+jest.mock('react-native-svg', () =>
+  jest.requireActual<typeof import('./svgHosts.testing')>('./svgHosts.testing').svgHostElements(),
+);
 // Lines take no points past React unless a test says so.
 jest.mock('./lineWriter', () => ({
   linesTakePoints: jest.fn(() => false),
@@ -78,128 +36,8 @@ jest.mock('../../../platform/fileSystem', () => {
   return { fileSystem: memoryFileSystem() };
 });
 
-const pictures = jest.requireMock<{ pictures: FakePictures }>('../../../platform/picture').pictures;
 const { linesTakePoints, writeLinePoints } =
   jest.requireMock<Record<'linesTakePoints' | 'writeLinePoints', jest.Mock>>('./lineWriter');
-const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-
-const CHILD = 'child-1';
-const TEACHER = 'teacher-1';
-
-/** The parts of the room manager that the board and the presence watcher use. */
-class FakeManager {
-  interval: ReturnType<typeof setInterval> | undefined;
-  toggles: { studentId: string; tag: string; visible: boolean; sessionId: string }[] = [];
-  WSClient = { isConnected: true };
-  absences = 0;
-  async toggleShape(studentId: string, tag: string, visible: boolean, sessionId: string) {
-    this.toggles.push({ studentId, tag, visible, sessionId });
-  }
-  setTeacherDisconnectionTimeDateTime() {
-    this.absences += 1;
-  }
-  resetTeacherDisconnectionTimeDateTime() {}
-}
-
-function SecondReader() {
-  const { isTeacherDisconnected } = useTeacher();
-  return <Text testID="second-reader">{String(isTeacherDisconnected)}</Text>;
-}
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  });
-
-interface Setup {
-  slide?: 'picture' | 'teacher-only' | 'focus-word' | 'none';
-}
-
-async function setUp({ slide = 'picture' }: Setup = {}) {
-  pictures.defaultSize = { width: 1024, height: 768 };
-  const view = renderWithStore(
-    <TeacherPresenceProvider>
-      <SVG />
-      <SecondReader />
-    </TeacherPresenceProvider>,
-  );
-  const { store } = view;
-  const manager = new FakeManager();
-  await act(async () => {
-    store.dispatch(setLocalUser({ userInfo: { userId: CHILD }, joined: true }));
-    store.dispatch(setRemoteTeacherUser({ userInfo: { userId: TEACHER } }));
-    store.dispatch(setCallingUserIds({ id: TEACHER }));
-    store.dispatch(setSessionId('session-1'));
-    store.dispatch(setWsManagerConnection(true));
-    store.dispatch(setWsManager(roomManagerDouble(manager)));
-    store.dispatch(setLessonPageUrl('https://storage.test/pages/'));
-    if (slide !== 'none') {
-      store.dispatch(
-        setLessonPlanList({
-          contents: [
-            {
-              id: 'item',
-              page: [
-                { id: 'pg', url: 'a.png' },
-                { id: 'secret', url: 'b.png', teacherUseOnly: true },
-              ],
-              readerContents: [
-                {
-                  skillTypeId: 3,
-                  focusWords: [
-                    {
-                      focusWordText: 'turtle',
-                      focusWordDefinition: 'a slow animal with a shell',
-                      medias: [{ id: 'fw', url: 'turtle.png' }],
-                    },
-                  ],
-                },
-              ],
-            },
-          ],
-          contentSelected: 'item',
-        }),
-      );
-      const exposureItemId = { picture: 'pg', 'teacher-only': 'secret', 'focus-word': 'fw0' }[
-        slide
-      ];
-      store.dispatch(setCurrentSlideSelected({ exposureId: 'item', exposureItemId }));
-    }
-  });
-  await flush();
-  return { ...view, store, manager };
-}
-
-const drawn = (testID: string) => screen.queryAllByTestId(testID);
-
-function drawEverything(store: Awaited<ReturnType<typeof setUp>>['store']) {
-  act(() => {
-    store.dispatch(
-      setShapes({ annotations: [{ type: 'rect', left: 100, top: 100, width: 50, height: 40 }] }),
-    );
-    store.dispatch(setPath({ data: { path: [['M', 1, 2]], stroke: 'green', strokeWidth: 3 } }));
-    store.dispatch(
-      setPencilPath({
-        id: 'p1',
-        points: [{ x: 10, y: 10 }],
-        strokeColor: 'blue',
-        strokeWidth: 4,
-        isDone: false,
-      }),
-    );
-    store.dispatch(
-      setLaser({
-        data: { id: 'l1', points: [{ x: 5, y: 5 }], strokeColor: 'red', strokeWidth: 2 },
-      }),
-    );
-    store.dispatch(setPointer({ x: 200, y: 100 }));
-    store.dispatch(setAnnotationMode(ANNOTATION_MODE.PointerMode));
-  });
-}
-
-const layout = (width: number, height: number) => ({
-  nativeEvent: { layout: { x: 0, y: 0, width, height } },
-});
 
 beforeEach(() => {
   toast.mockClear();
@@ -520,147 +358,5 @@ describe('SVG', () => {
       height: 212,
       width: 350,
     });
-  });
-});
-
-describe('targets', () => {
-  const TARGETS = [
-    {
-      tag: 'rect-134',
-      type: 0,
-      x: 50,
-      y: 50,
-      width: 20,
-      height: 10,
-      strokeWidth: 1,
-      color: 'red',
-      opacity: 1,
-    },
-    {
-      tag: 'circle-99',
-      type: 1,
-      x: 150,
-      y: 80,
-      width: 20,
-      height: 10,
-      strokeWidth: 1,
-      color: 'red',
-      opacity: 1,
-    },
-  ];
-
-  async function withTargets({ palette = true } = {}) {
-    const setup = await setUp();
-    act(() => {
-      setup.store.dispatch(setStudentPalette({ id: CHILD, isPalette: palette }));
-      setup.store.dispatch(setTeachingActivityAnnotations(TARGETS));
-      setup.store.dispatch(setVisibleShapes([]));
-    });
-    jest.useFakeTimers();
-    return setup;
-  }
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
-  const press = (tag: string) => fireEvent.press(screen.getByTestId(`target-${tag}`));
-  const opacity = (tag: string) => screen.getByTestId(`target-${tag}`).props.opacity;
-
-  it('sends one toggle 350 ms after three quick presses, with the last visibility', async () => {
-    const { manager, store } = await withTargets();
-    press('rect-134');
-    expect(opacity('rect-134')).toBe(1);
-    act(() => jest.advanceTimersByTime(100));
-    press('rect-134');
-    expect(opacity('rect-134')).toBe(0);
-    act(() => jest.advanceTimersByTime(100));
-    press('rect-134');
-    expect(opacity('rect-134')).toBe(1);
-    act(() => jest.advanceTimersByTime(349));
-    expect(manager.toggles).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
-    expect(manager.toggles).toEqual([
-      { studentId: CHILD, tag: 'rect-134', visible: true, sessionId: 'session-1' },
-    ]);
-    expect(store.getState().activeClass.lessonPlan.visibleShapes).toEqual([
-      { userId: TEACHER, tag: 'rect-134', visible: true },
-    ]);
-  });
-
-  it('holds each target back on its own: two targets, two toggles', async () => {
-    const { manager } = await withTargets();
-    press('rect-134');
-    act(() => jest.advanceTimersByTime(200));
-    press('circle-99');
-    act(() => jest.advanceTimersByTime(350));
-    expect(manager.toggles.map(({ tag, visible }) => [tag, visible])).toEqual([
-      ['rect-134', true],
-      ['circle-99', true],
-    ]);
-  });
-
-  it('changes nothing and sends nothing for a child without the palette', async () => {
-    const { manager, store } = await withTargets({ palette: false });
-    press('rect-134');
-    act(() => jest.advanceTimersByTime(1000));
-    expect(opacity('rect-134')).toBe(0);
-    expect(manager.toggles).toEqual([]);
-    expect(store.getState().activeClass.lessonPlan.visibleShapes).toEqual([]);
-  });
-
-  it('still sends a pending toggle after the board has gone, through the manager of that moment', async () => {
-    const { manager, unmount } = await withTargets();
-    press('circle-99');
-    unmount();
-    act(() => jest.advanceTimersByTime(350));
-    expect(manager.toggles).toEqual([
-      { studentId: CHILD, tag: 'circle-99', visible: true, sessionId: 'session-1' },
-    ]);
-  });
-
-  it('sends nothing once the class is gone, and a failed send is dropped quietly', async () => {
-    const { manager, store } = await withTargets();
-    press('rect-134');
-    act(() => {
-      store.dispatch(setWsManager(undefined));
-    });
-    act(() => jest.advanceTimersByTime(350));
-    expect(manager.toggles).toEqual([]);
-
-    const failing = Object.assign(new FakeManager(), {
-      toggleShape: jest.fn(() => Promise.reject(new Error('not connected'))),
-    });
-    act(() => {
-      store.dispatch(setWsManager(roomManagerDouble(failing)));
-    });
-    press('rect-134');
-    await act(async () => {
-      jest.advanceTimersByTime(350);
-      await Promise.resolve();
-    });
-    expect(failing.toggleShape).toHaveBeenCalledTimes(1);
-    // The child's choice stays on the board.
-    expect(opacity('rect-134')).toBe(0);
-  });
-
-  it('draws no targets while the whiteboard shows', async () => {
-    const { store } = await withTargets();
-    act(() => {
-      store.dispatch(setWhiteBoardShowing(true));
-    });
-    expect(drawn('target-rect-134')).toHaveLength(0);
-  });
-});
-
-describe('teacher presence', () => {
-  it('takes the loss steps once with the board and a second reader mounted', async () => {
-    const { store, manager } = await setUp();
-    act(() => {
-      store.dispatch(setCallingUserIds({ id: TEACHER, status: CallingUserStatus.LEFT }));
-    });
-    expect(screen.getByTestId('second-reader').props.children).toBe('true');
-    expect(manager.absences).toBe(1);
-    expect(toast).toHaveBeenCalledTimes(1);
-    clearInterval(manager.interval);
   });
 });

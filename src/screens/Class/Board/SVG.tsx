@@ -45,6 +45,7 @@ import { LessonMedia, type ShownAudioPage } from './media/LessonMedia';
 import { absoluteStyle } from './svgTemplate';
 import { useBoard } from './useBoard';
 import { useBoardHandler } from './useBoardHandler';
+import { selectIsShowWhiteBoard } from '../../../store/selectors';
 
 const NO_TAGS: string[] = [];
 
@@ -138,7 +139,7 @@ export function SVG() {
     shallowEqual,
   );
   const hasPencil = useAppSelector((state) => state.realtime.pencilPath.length > 0);
-  const isShowWhiteBoard = useAppSelector((state) => state.activeClass.lessonPlan.isShowWhiteBoard);
+  const isShowWhiteBoard = useAppSelector(selectIsShowWhiteBoard);
   const isPalette = useAppSelector((state) => state.activeClass.currentChild.isPalette === true);
   const visibleTags = useVisibleTags();
 

@@ -1,6 +1,6 @@
 import type { BrushPath, Point, Shape, ZoomPosition } from '../../../store/slices/realtime';
 import { AlternateMediaType } from '../../../utils/constants';
-import { isTeacherUseOnlySlideVisible } from '../../../utils/helpers';
+import { isTeacherUseOnlySlideVisible } from '../../../utils/annotationHelpers';
 import { WEB_BOARD_HEIGHT, WEB_BOARD_WIDTH } from './constants';
 import type { SlideTarget } from './teachingActivity';
 

@@ -32,6 +32,7 @@ import {
 import type { ActivityMetaData, SlideTarget } from './teachingActivity';
 import { useContentSelected } from './useContentSelected';
 import { useSize, type BoardSize } from './useSize';
+import { selectContentSelected, selectIsOneToOne } from '../../../store/selectors';
 
 export interface BoardState {
   imageUri: PictureAddress | undefined;
@@ -126,12 +127,10 @@ export function useBoard(): BoardState {
   const slideId = useAppSelector(
     (state) => state.activeClass.lessonPlan.currentSlideSelected ?? '',
   );
-  const selectedId = useAppSelector(
-    (state) => state.activeClass.lessonPlan.lessonPlan.contentSelected ?? '',
-  );
+  const selectedId = useAppSelector((state) => selectContentSelected(state) ?? '');
   const pageUrl = useAppSelector((state) => state.activeClass.pageUrl);
   const sig = useAppSelector((state) => state.activeClass.sig ?? '');
-  const isOneToOne = useAppSelector((state) => state.activeClass.isOneToOne);
+  const isOneToOne = useAppSelector(selectIsOneToOne);
   const path = useAppSelector((state) => state.realtime.path);
   // Whether the pencil has lines, not the lines: the board needs no new drawing per stroke event.
   const pencilEmpty = useAppSelector((state) => state.realtime.pencilPath.length === 0);

@@ -4,6 +4,7 @@ import { useWebService } from '../../../services/classSession/useWebService';
 import { type RootState, useAppDispatch } from '../../../store';
 import { setVisibleShapesItem } from '../../../store/slices/activeClass';
 import { TARGET_TOGGLE_DELAY_MS } from '../../../services/classSession/timing';
+import { selectChildUserId } from '../../../store/selectors';
 
 type Sender = (visible: boolean) => void;
 
@@ -30,7 +31,7 @@ export function useBoardHandler() {
           clearTimeout(timer);
           timer = setTimeout(() => {
             timer = undefined;
-            const userId = store.getState().activeClass.currentChild.userInfo.userId;
+            const userId = selectChildUserId(store.getState());
             // A toggle that can't be sent is dropped; the target keeps what the child chose.
             send.current(userId, tag, visible).catch(() => undefined);
           }, TARGET_TOGGLE_DELAY_MS);

@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../../store';
 import { setLessonPlanList } from '../../../store/slices/activeClass';
 import type { LessonPlanContent } from '../../../store/slices/activeClassRecords';
 import { LESSON_PLAN_REFETCH_DELAY_MS } from '../../../services/classSession/timing';
+import { selectContentSelected, selectSessionId } from '../../../store/selectors';
 
 const findItem = (contents: readonly LessonPlanContent[] | undefined, id: string) =>
   Array.isArray(contents) ? contents.find((item) => item.id === id) : undefined;
@@ -17,9 +18,7 @@ export function useContentSelected(): { contentSelected: LessonPlanContent | und
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const contents = useAppSelector((state) => state.activeClass.lessonPlan.lessonPlan.contents);
-  const selectedId = useAppSelector(
-    (state) => state.activeClass.lessonPlan.lessonPlan.contentSelected ?? '',
-  );
+  const selectedId = useAppSelector((state) => selectContentSelected(state) ?? '');
   const contentSelected = useMemo(() => findItem(contents, selectedId), [contents, selectedId]);
   const refetching = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -34,7 +33,7 @@ export function useContentSelected(): { contentSelected: LessonPlanContent | und
       const plan = store.getState().activeClass.lessonPlan.lessonPlan;
       if (findItem(plan.contents, plan.contentSelected ?? '')) return;
       refetching.current = true;
-      fetchLessonPlan(store.getState().ws.sessionId)
+      fetchLessonPlan(selectSessionId(store.getState()))
         .then((answer) => {
           if (mounted.current && Array.isArray(answer?.contents)) {
             dispatch(

@@ -9,6 +9,7 @@ import {
   WIDTH_PERCENTAGE_PORTRAIT_MOBILE,
   WIDTH_PERCENTAGE_PORTRAIT_TABLET,
 } from './constants';
+import { selectIsShowWhiteBoard } from '../../../store/selectors';
 
 /** The device board: whole layout units in the web board's proportions, and its scale. */
 export interface BoardSize {
@@ -62,7 +63,7 @@ const sameSize = (a: BoardSize, b: BoardSize) => a.w === b.w && a.h === b.h && a
  */
 export function useSize() {
   const dimensions = useScreenDimensions();
-  const isShowWhiteBoard = useAppSelector((state) => state.activeClass.lessonPlan.isShowWhiteBoard);
+  const isShowWhiteBoard = useAppSelector(selectIsShowWhiteBoard);
   const dispatch = useAppDispatch();
   const [boardSize, setBoardSize] = useState<BoardSize>(EMPTY_BOARD_SIZE);
 

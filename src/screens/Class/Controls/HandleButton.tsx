@@ -17,6 +17,11 @@ import {
 } from '../Participants/icons';
 import { useNetworkConnected } from '../Participants/useNetworkConnected';
 import { HandRaisedPicture } from './pictures';
+import {
+  selectChildAudioEnabled,
+  selectChildVideoEnabled,
+  selectStreamingPlatform,
+} from '../../../store/selectors';
 
 export interface HandleButtonProps {
   onDisableVideo: (videoEnabled: boolean) => void;
@@ -56,16 +61,14 @@ export const HandleButton = memo(function HandleButton({
   const child = useAppSelector(
     (state) => ({
       handRaised: state.activeClass.currentChild.handRaised === true,
-      audioEnabled: state.activeClass.currentChild.streamingConfig.audioEnabled,
-      videoEnabled: state.activeClass.currentChild.streamingConfig.videoEnabled,
+      audioEnabled: selectChildAudioEnabled(state),
+      videoEnabled: selectChildVideoEnabled(state),
       connectionId: state.activeClass.currentChild.streamingConfig.connectionId,
     }),
     shallowEqual,
   );
   const teacherId = useAppSelector((state) => state.activeClass.teacher.userInfo.userId);
-  const activeStreamingPlatform = useAppSelector(
-    (state) => state.streamingConfig.activeStreamingPlatform,
-  );
+  const activeStreamingPlatform = useAppSelector(selectStreamingPlatform);
   const { checkCallingHasUserById } = useCalling();
   // Not yet known counts as offline.
   const online = useNetworkConnected() === true;

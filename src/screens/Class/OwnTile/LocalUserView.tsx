@@ -17,6 +17,7 @@ import { NameTag } from '../Participants/NameTag';
 import { useStreamingEngine } from '../Participants/StreamVideo';
 import { useManipulateTeamState } from '../Participants/useManipulateTeamState';
 import { useNetworkConnected } from '../Participants/useNetworkConnected';
+import { selectChannelName, selectStreamingPlatform } from '../../../store/selectors';
 
 /** The own tag's name: English name, a blank, then the display name when it differs. */
 export function ownTagName(englishName: string | undefined, displayName: string | undefined) {
@@ -62,10 +63,8 @@ export const LocalUserView = memo(function LocalUserView() {
       isPalette: me.isPalette === true,
     };
   }, shallowEqual);
-  const activeStreamingPlatform = useAppSelector(
-    (state) => state.streamingConfig.activeStreamingPlatform,
-  );
-  const channelName = useAppSelector((state) => state.streamingConfig.activeAgoraData.channelName);
+  const activeStreamingPlatform = useAppSelector(selectStreamingPlatform);
+  const channelName = useAppSelector(selectChannelName);
   const localUserSpeaking = useAppSelector((state) => state.periodical.localUserSpeaking);
   const localUserLowBandwidth = useAppSelector((state) => state.periodical.localUserLowBandwidth);
   const { checkCallingHasUserById } = useCalling();

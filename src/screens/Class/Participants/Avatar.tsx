@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { memo } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme';
-import { generateAvatar } from '../../../utils/helpers';
+import { generateAvatar } from '../../../components/avatar';
 
 export interface AvatarProps {
   /** A picture address; absent or empty gives the default user picture. */

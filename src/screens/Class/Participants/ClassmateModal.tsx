@@ -3,7 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import { useScreenDimensions } from '../../../theme/ScreenDimensions';
 import type { ClassUser } from '../../../store/slices/activeClassRecords';
-import { calColorByBackground } from '../../../utils/helpers';
+import { calColorByBackground } from '../../../utils/textColor';
 import { useClassmates } from './Classmates';
 import { StudentListItem } from './StudentListItem';
 import { getMyTeamStudents } from './teamGrouping';

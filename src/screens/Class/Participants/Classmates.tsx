@@ -10,11 +10,12 @@ import { StudentListItem } from './StudentListItem';
 import { getClassmates } from './teamGrouping';
 import { TeamList } from './TeamList';
 import { useManipulateTeamState } from './useManipulateTeamState';
+import { selectChildUserId, selectClassStudents } from '../../../store/selectors';
 
 /** The classmates in class-list order, and the child's own id. */
 export function useClassmates(): { classmates: ClassUser[]; meId: string } {
-  const classStudents = useAppSelector((state) => state.activeClass.classStudents, shallowEqual);
-  const meId = useAppSelector((state) => state.activeClass.currentChild.userInfo.userId);
+  const classStudents = useAppSelector(selectClassStudents, shallowEqual);
+  const meId = useAppSelector(selectChildUserId);
   const classmates = useMemo(() => getClassmates(classStudents, meId), [classStudents, meId]);
   return { classmates, meId };
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from '../../../components/Text';
 import { colors, scale } from '../../../theme';
-import { calColorByBackground } from '../../../utils/helpers';
+import { calColorByBackground } from '../../../utils/textColor';
 import { MicrophoneOffIcon } from './icons';
 
 export interface NameTagProps {

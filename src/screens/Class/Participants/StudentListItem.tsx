@@ -9,6 +9,12 @@ import { Avatar } from './Avatar';
 import { classmateTileLook } from './classmateTile';
 import { NameTag } from './NameTag';
 import { StreamVideo } from './StreamVideo';
+import {
+  selectChildUserId,
+  selectIsOneToOne,
+  selectOneToOneStudentId,
+  selectStreamingPlatform,
+} from '../../../store/selectors';
 
 export interface StudentListItemProps {
   data: ClassUser;
@@ -28,17 +34,15 @@ export const StudentListItem = memo(function StudentListItem({
   teamColor,
 }: StudentListItemProps) {
   const isTablet = useScreenDimensions()?.isTablet ?? false;
-  const isOneToOne = useAppSelector((state) => state.activeClass.isOneToOne);
-  const oneToOneStudentId = useAppSelector((state) => state.activeClass.oneToOneStudentId);
+  const isOneToOne = useAppSelector(selectIsOneToOne);
+  const oneToOneStudentId = useAppSelector(selectOneToOneStudentId);
   const isHelperOneTwoOne = useAppSelector((state) => state.activeClass.isHelperOneTwoOne);
   const helperOneToOneStudentId = useAppSelector(
     (state) => state.activeClass.helperOneToOneStudentId,
   );
-  const myId = useAppSelector((state) => state.activeClass.currentChild.userInfo.userId);
+  const myId = useAppSelector(selectChildUserId);
   const isMirror = useAppSelector((state) => state.activeClass.currentChild.isMirror);
-  const activeStreamingPlatform = useAppSelector(
-    (state) => state.streamingConfig.activeStreamingPlatform,
-  );
+  const activeStreamingPlatform = useAppSelector(selectStreamingPlatform);
   const activeAgoraData = useAppSelector((state) => state.streamingConfig.activeAgoraData);
   const userId = data.userInfo.userId;
   // Only this classmate's speaking state redraws the tile, not everyone's.

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import type { ClassUser } from '../../../store/slices/activeClassRecords';
 import { scale } from '../../../theme';
-import { calColorByBackground } from '../../../utils/helpers';
+import { calColorByBackground } from '../../../utils/textColor';
 import { responsiveValue } from '../components/responsiveValue';
 import { StudentListItem } from './StudentListItem';
 import { getStudentInfo, type TeamGroup } from './teamGrouping';

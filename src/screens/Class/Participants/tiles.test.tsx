@@ -5,7 +5,7 @@ import { setClassStudents, setLocalUser } from '../../../store/slices/activeClas
 import { CallingUserStatus, setCallingUserIds } from '../../../store/slices/calling';
 import { setSpeakingRemoteUserIds } from '../../../store/slices/periodical';
 import { setActiveAgoraData } from '../../../store/slices/streamingConfig';
-import { generateAvatar } from '../../../utils/helpers';
+import { generateAvatar } from '../../../components/avatar';
 import { Avatar } from './Avatar';
 import { GroupIcon, MicrophoneIcon, MicrophoneOffIcon, VideoIcon, VideoOffIcon } from './icons';
 import { NameTag } from './NameTag';

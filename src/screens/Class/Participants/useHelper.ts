@@ -2,6 +2,7 @@ import { shallowEqual } from 'react-redux';
 import { useAppSelector } from '../../../store';
 import { useOneToOne } from '../../../store/slices/useOneToOne';
 import { useCalling } from '../../../streaming/useCalling';
+import { selectChannelName, selectStreamingPlatform } from '../../../store/selectors';
 
 const quality = (value: unknown) => (typeof value === 'number' && !Number.isNaN(value) ? value : 0);
 
@@ -10,8 +11,8 @@ export function useHelper() {
   const helper = useAppSelector((state) => state.activeClass.helper);
   const { activeStreamingPlatform, channelName } = useAppSelector(
     (state) => ({
-      activeStreamingPlatform: state.streamingConfig.activeStreamingPlatform,
-      channelName: state.streamingConfig.activeAgoraData.channelName,
+      activeStreamingPlatform: selectStreamingPlatform(state),
+      channelName: selectChannelName(state),
     }),
     shallowEqual,
   );

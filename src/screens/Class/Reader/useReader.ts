@@ -3,14 +3,19 @@ import { useStore } from 'react-redux';
 import { type RootState, useAppDispatch, useAppSelector } from '../../../store';
 import { setIndependentMode } from '../../../store/slices/activeClass';
 import { createSlides, currentIndexOf, itemIdOf, progressPayload } from './readerSlides';
+import {
+  selectContentSelected,
+  selectRoomManager,
+  selectSessionId,
+} from '../../../store/selectors';
 import { PAGE_REPORT_DELAY_MS } from '../../../services/classSession/timing';
 
 /** Sends the page report for slide `index` of the class as it stands now. */
 function sendPageReport(state: RootState, index: number): void {
-  const payload = progressPayload(state.activeClass, state.ws.sessionId, index);
+  const payload = progressPayload(state.activeClass, selectSessionId(state), index);
   if (!payload) return;
   // Read at send time: without a room manager (no hub, or the class is gone) nothing goes out.
-  const manager = state.ws.manager;
+  const manager = selectRoomManager(state);
   if (!manager?.WSClient) return;
   // The store already holds the child's item; a failed report is not retried.
   manager.WSClient.sendIndependentProgress(payload).catch(() => undefined);
@@ -24,9 +29,7 @@ export function useReader() {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const contents = useAppSelector((state) => state.activeClass.lessonPlan.lessonPlan.contents);
-  const contentSelected = useAppSelector(
-    (state) => state.activeClass.lessonPlan.lessonPlan.contentSelected,
-  );
+  const contentSelected = useAppSelector(selectContentSelected);
   const pageUrl = useAppSelector((state) => state.activeClass.pageUrl);
   const sig = useAppSelector((state) => state.activeClass.sig);
   const independentModeItem = useAppSelector((state) => state.activeClass.independentModeItem);

@@ -11,6 +11,7 @@ import { scale } from '../../../theme';
 import { DisconnectCountdown } from '../components/DisconnectCountdown';
 import { encodeStoryAddress } from './encodeStoryAddress';
 import { getTimeVideoRemaining } from './getTimeVideoRemaining';
+import { selectTeacherDisconnectionTime } from '../../../store/selectors';
 import {
   INTRO_SOUND_LIMIT_MS,
   STORY_COUNTDOWN_TICK_MS,
@@ -52,7 +53,7 @@ const StoryVideo = memo(function StoryVideo({
 
 /** The lesson's story, looping after a short intro sound, with the wait for the teacher counting down. */
 export function VideoPlayer({ onVideoCountingEnd }: VideoPlayerProps) {
-  const t = useAppSelector((state) => state.activeClass.teacher.streamingConfig.disconnectionTime);
+  const t = useAppSelector(selectTeacherDisconnectionTime);
   const helperId = useAppSelector((state) => state.activeClass.helper.userInfo.userId);
   const storyDictionary = useAppSelector((state) => state.activeClass.lessonPlan.storyDictionary);
   const { checkCallingHasUserById } = useCalling();

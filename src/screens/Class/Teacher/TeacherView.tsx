@@ -23,6 +23,7 @@ import { useStreamingEngine } from '../Participants/StreamVideo';
 import { useManipulateTeamState } from '../Participants/useManipulateTeamState';
 import { useNetworkConnected } from '../Participants/useNetworkConnected';
 import { type TeacherSound, useTeacher } from '../useTeacher';
+import { selectClassStudents, selectOneToOneStudentId } from '../../../store/selectors';
 
 export const TEACHER_SOUNDS: Record<TeacherSound, AudioProps['source']> = {
   tryReconnectSound: reconnectSound,
@@ -113,8 +114,8 @@ function OneToOneView({
 export const TeacherView = memo(function TeacherView() {
   const presence = useTeacher();
   const { isInOneToOneButNotMe } = useOneToOne();
-  const oneToOneStudentId = useAppSelector((state) => state.activeClass.oneToOneStudentId);
-  const classStudents = useAppSelector((state) => state.activeClass.classStudents, shallowEqual);
+  const oneToOneStudentId = useAppSelector(selectOneToOneStudentId);
+  const classStudents = useAppSelector(selectClassStudents, shallowEqual);
   const { isTeamMode, teams } = useManipulateTeamState();
   const connected = useNetworkConnected();
   const engine = useStreamingEngine();

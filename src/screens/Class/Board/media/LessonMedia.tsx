@@ -12,6 +12,7 @@ import { audioPageIndex, mediaTarget } from './mediaSync';
 import { PDFViewer, type PDFViewerHandle } from './PDFViewer';
 import { AudioSection, VideoContainer, VideoSection, VideoThumbnail } from './styled';
 import { useOutOneOneEffect } from './useOutOneOneEffect';
+import { selectIsShowWhiteBoard } from '../../../../store/selectors';
 import {
   AUDIO_PROGRESS_INTERVAL_MS,
   PDF_RESCROLL_DELAY_MS,
@@ -58,7 +59,7 @@ export function LessonMedia({
   const startMediaAt = useAppSelector((state) => state.activeClass.startMediaAt ?? '');
   const currentPdfScroll = useAppSelector((state) => state.activeClass.currentPdfScroll);
   const joined = useAppSelector((state) => state.activeClass.currentChild.joined === true);
-  const isShowWhiteBoard = useAppSelector((state) => state.activeClass.lessonPlan.isShowWhiteBoard);
+  const isShowWhiteBoard = useAppSelector(selectIsShowWhiteBoard);
   const { isTeacherDisconnected } = useTeacher();
   const { audioVolume } = useAudioVolume(LESSON_SPEAKER_VOLUME);
 

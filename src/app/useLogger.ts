@@ -1,15 +1,14 @@
 import { useEffect } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../store/createAppStore';
-import { keys, logMessageToStorage } from './logger';
-import { useDeviceBattery } from './useDeviceBattery';
+import { keys, logMessageToStorage } from '../utils/logger';
+import { useDeviceBattery } from '../utils/useDeviceBattery';
+import { selectSignedInUserId } from '../store/selectors';
 
 type WatchedSlice = 'auth' | 'children' | 'activeClass' | 'streamingConfig' | 'ws';
 
 // Read loosely: a store made for a test may hold only some of the watched slices.
 type WatchedState = { [K in WatchedSlice]?: { error?: unknown } };
-
-const selectUserId = (state: RootState): string => state.auth.profile.userInfo.userId;
 
 function errorText(error: unknown): string | undefined {
   if (typeof error === 'string') return error;
@@ -25,7 +24,7 @@ function useErrorLine(slice: WatchedSlice, tag: string) {
 
   useEffect(() => {
     if (!error) return;
-    const userId = selectUserId(store.getState());
+    const userId = selectSignedInUserId(store.getState());
     void logMessageToStorage(keys.LOG_KEY, userId, `${tag}${error}`).catch(ignore);
   }, [error, store, tag]);
 }
@@ -37,5 +36,5 @@ export function useLogger(): void {
   useErrorLine('activeClass', '[Class Error]');
   useErrorLine('streamingConfig', '[Stream Error]');
   useErrorLine('ws', '[SignalR Error]');
-  useDeviceBattery(useSelector(selectUserId));
+  useDeviceBattery(useSelector(selectSignedInUserId));
 }

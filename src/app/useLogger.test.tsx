@@ -10,8 +10,8 @@ import { childrenReducer, setChildrenError, setInitLoading } from '../store/slic
 import { setStreamingConfigError } from '../store/slices/streamingConfig';
 import { setWsError } from '../store/slices/ws';
 import { memoryStorage } from '../store/testing';
-import { getLoggedMessages, keys, removeLoggedMessages } from './logger';
-import { fakeClockBySeconds } from './testing';
+import { getLoggedMessages, keys, removeLoggedMessages } from '../utils/logger';
+import { fakeClockBySeconds } from '../utils/testing';
 import { useLogger } from './useLogger';
 
 // Each write gets a second of its own and so keeps its entry.

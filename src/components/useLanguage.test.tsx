@@ -7,12 +7,12 @@ import { useTranslation } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { MODAL, modalReducer } from '../store/slices/modal';
 import { LANGUAGE } from '../utils/constants';
-import { i18n } from './i18n';
-import { detectLanguage } from './languageDetector';
-import { en } from './tables/en';
-import { my } from './tables/my';
-import { vi } from './tables/vi';
-import { whenReady } from './testing';
+import { i18n } from '../translations/i18n';
+import { detectLanguage } from '../translations/languageDetector';
+import { en } from '../translations/tables/en';
+import { my } from '../translations/tables/my';
+import { vi } from '../translations/tables/vi';
+import { whenReady } from '../translations/testing';
 import { useLanguage } from './useLanguage';
 
 function makeStore() {

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
 import { MODAL, showModal } from '../store/slices/modal';
 import { LANGUAGE } from '../utils/constants';
-import { i18n } from './i18n';
-import { LANGUAGE_CODES } from './languages';
+import { i18n } from '../translations/i18n';
+import { LANGUAGE_CODES } from '../translations/languages';
 
 /** Switching and picking the UI language, for views. */
 export function useLanguage() {
