@@ -34,8 +34,6 @@ const LAYER_EXCEPTIONS = [
   { path: 'src/services/classSession/timing.ts', for: '*' },
   { path: 'src/app/navigation', for: 'src/screens' },
 ];
-// Files that still import upwards, while the layers are put right; LAYERS_STRICT=1 shows them.
-const UPWARD_FOR_NOW = process.env.LAYERS_STRICT === '1' ? [] : [];
 
 // A layer holding a higher one (the services and their class stay) is its entries but that one.
 function targetsOf(folder) {
@@ -124,7 +122,6 @@ export default tseslint.config(
       '**/*.testing.{ts,tsx}',
       '**/testing.{ts,tsx}',
       'src/testing/**',
-      ...UPWARD_FOR_NOW,
     ],
     plugins: { 'import-x': importX },
     settings: {
