@@ -6,7 +6,7 @@ import {
 } from 'react-native';
 
 /** Shortest time between two presses that are both passed on. */
-export const PRESS_GUARD_MS = 500;
+const PRESS_GUARD_MS = 500;
 
 export type ZVPressableProps = TouchableOpacityProps;
 

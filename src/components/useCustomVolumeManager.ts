@@ -8,11 +8,11 @@ export const TIMEOUT = 2000;
 /** The bar's distance from the right edge while hidden: wholly outside the window. */
 export const TRANSLATE_X_START_POINT = -100;
 /** The bar's distance from the right edge while shown. */
-export const TRANSLATE_X_SHOWN = 30;
+const TRANSLATE_X_SHOWN = 30;
 /** Height of the bar; also the drag distance that spans the whole range. */
 export const VOLUME_INDICATOR_HEIGHT = 200;
 /** Level change per key press; a drag applies levels rounded to it. */
-export const VOLUME_STEP = 0.1;
+const VOLUME_STEP = 0.1;
 
 const ANIMATION_MS = 200;
 // Driven from the script thread: a drag sets the same values there, move by move.

@@ -4,7 +4,7 @@
  * asked again while the first is on its way shares it; a failed one is forgotten, so the next ask
  * goes out again.
  */
-export class RequestMemory {
+class RequestMemory {
   private readonly answers = new Map<string, Promise<unknown>>();
 
   remember<T>(key: string, load: () => Promise<T>): Promise<T> {

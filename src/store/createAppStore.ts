@@ -20,12 +20,8 @@ import { setAnnotationTemplate } from './setAnnotationTemplate';
  * Held by reference on purpose: the room manager, the engine adapter and the dialog's dismiss
  * callback. The serializability check skips exactly these and the actions that carry them.
  */
-export const NON_SERIALIZABLE_PATHS = [
-  'ws.manager',
-  'streamingConfig.sessionSDK',
-  'modal.onDismiss',
-];
-export const NON_SERIALIZABLE_ACTIONS = [
+const NON_SERIALIZABLE_PATHS = ['ws.manager', 'streamingConfig.sessionSDK', 'modal.onDismiss'];
+const NON_SERIALIZABLE_ACTIONS = [
   'ws/setWsManager',
   'streamingConfig/setSessionSDK',
   'modal/showModal',
@@ -37,8 +33,8 @@ export const NON_SERIALIZABLE_ACTIONS = [
   REGISTER,
 ];
 
-export const PERSIST_KEY = 'root';
-export const PERSISTED_SLICES = ['auth'] as const;
+const PERSIST_KEY = 'root';
+const PERSISTED_SLICES = ['auth'] as const;
 
 /**
  * Plain actions yield a pending operation: resolved with the action once applied, or rejected

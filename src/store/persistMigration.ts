@@ -26,7 +26,7 @@ const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 /** The saved `auth` slice rebuilt from its known members, or nothing when its shape is wrong. */
-export function readSavedAuth(value: unknown): AuthState | undefined {
+function readSavedAuth(value: unknown): AuthState | undefined {
   if (!isRecord(value) || !isRecord(value.profile)) return undefined;
   const saved = value.profile;
   const user = saved.userInfo;

@@ -42,7 +42,7 @@ export interface ListenerReports {
   isInternetReachable(): Promise<boolean>;
 }
 
-export const defaultReports: ListenerReports = {
+const defaultReports: ListenerReports = {
   putRemoteUserDisconnected,
   putStudentBandwidth,
   isInternetReachable: async () =>

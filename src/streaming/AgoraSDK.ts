@@ -82,7 +82,7 @@ const REGISTRATION: readonly (readonly [
   [AgoraEvent.NETWORK_QUALITY, 'onNetworkQuality'],
 ];
 
-export const JOIN_FAILED_ERROR = "can't join agora channel";
+const JOIN_FAILED_ERROR = "can't join agora channel";
 const DEFAULT_QUALITY: VideoCallingQualityKey = '180p_4';
 const JOIN_TRIES = 2;
 

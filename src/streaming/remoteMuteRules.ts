@@ -25,7 +25,7 @@ export interface RemoteMuteLists {
 const idOf = (record: ClassUser) => record.userInfo.userId;
 
 /** Splits the class into heard and muted, seen and unseen, by the class mode. */
-export function remoteMuteLists(inputs: RemoteMuteInputs): RemoteMuteLists {
+function remoteMuteLists(inputs: RemoteMuteInputs): RemoteMuteLists {
   const { childId, teacher, helper, classStudents } = inputs;
   const teacherId = idOf(teacher);
   const helperId = idOf(helper);

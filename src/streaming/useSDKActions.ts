@@ -15,7 +15,7 @@ export interface MediaNotices {
 }
 
 /** The notices through the room manager held in the store; nothing without a manager. */
-export function managerMediaNotices(store: Pick<StreamingStore, 'getState'>): MediaNotices {
+function managerMediaNotices(store: Pick<StreamingStore, 'getState'>): MediaNotices {
   const send = (kind: 'toggleAudio' | 'toggleVideo', mute: boolean) => {
     const { ws, activeClass } = store.getState();
     return ws.manager?.[kind](mute, activeClass.currentChild.userInfo.userId, ws.sessionId);

@@ -16,7 +16,7 @@ export {
   useFuturaFontStyle,
 } from './fonts';
 export type { FuturaDefaults, FuturaFamily, LanguageFont, WeightText } from './fonts';
-export { isLargeScreen, scale, scaleSize, screenDiagonal } from './scale';
+export { isLargeScreen, scale, scaleSize } from './scale';
 export { FuturaText } from './FuturaText';
 export type { FuturaTextProps } from './FuturaText';
 

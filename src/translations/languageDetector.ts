@@ -8,7 +8,7 @@ import { LANGUAGE_CODES, type LanguageCode } from './languages';
  * The first of the device's preferred languages, in the device's order, whose standard code is
  * one of ours. Codes are compared as they are, so "js" never matches and Malayalam gives "ml".
  */
-export function matchDeviceLanguage(): LanguageCode | undefined {
+function matchDeviceLanguage(): LanguageCode | undefined {
   for (const language of deviceLanguageCodes()) {
     const code = language.toLowerCase();
     const match = LANGUAGE_CODES.find((known) => known === code);

@@ -8,9 +8,7 @@ const hasTable = (code: string): code is OtherCode => Object.hasOwn(TABLE_LOADER
  * The table of `code`, at once when it ships with the app, else once fetched; an empty one for a
  * code without a table, so its lookups fall back to English.
  */
-export function loadTable(
-  code: string,
-): Partial<TranslationTable> | Promise<Partial<TranslationTable>> {
+function loadTable(code: string): Partial<TranslationTable> | Promise<Partial<TranslationTable>> {
   return hasTable(code) ? TABLE_LOADERS[code]() : {};
 }
 

@@ -11,7 +11,7 @@ import { ScreenName, type AuthorizedParamList } from './ScreenName';
 const Stack = createStackNavigator<AuthorizedParamList>();
 
 // The classroom is left only through its own controls, never by a swipe from the edge.
-export const CLASS_SCREEN_OPTIONS = { gestureEnabled: false } as const;
+const CLASS_SCREEN_OPTIONS = { gestureEnabled: false } as const;
 
 export function Authorized() {
   // Signed in, the device check is a child's next step: its code is fetched ahead.

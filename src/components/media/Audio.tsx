@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { playerVolume, useAudioVolume } from './useAudioVolume';
 
 /** Hidden sounds play at this speaker volume (the lesson players use 3). */
-export const HIDDEN_SOUND_SPEAKER_VOLUME = 8;
+const HIDDEN_SOUND_SPEAKER_VOLUME = 8;
 
 export interface AudioProps {
   source: AudioSource;

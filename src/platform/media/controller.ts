@@ -43,7 +43,7 @@ export interface MediaCallbacks {
 /** `HTMLMediaElement.HAVE_METADATA`: position and duration are known. */
 const HAVE_METADATA = 1;
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
-export const DEFAULT_PROGRESS_INTERVAL_MS = 250;
+const DEFAULT_PROGRESS_INTERVAL_MS = 250;
 
 /** A media element takes 0 to 1 and throws outside it; other platforms' volumes are larger. */
 export function elementVolume(volume: number | undefined): number {

@@ -55,7 +55,7 @@ function member(value: unknown): ChannelMember | undefined {
   return { uid, account, media, audioMuted, videoMuted };
 }
 
-export function parseSignal(value: unknown): SignalPayload | undefined {
+function parseSignal(value: unknown): SignalPayload | undefined {
   if (!isRecord(value)) return undefined;
   const { description, candidate } = value;
   if (isRecord(description)) {

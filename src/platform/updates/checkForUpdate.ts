@@ -44,7 +44,7 @@ export function signedText(update: RemoteUpdate): string | undefined {
 }
 
 /** Strict RFC 8032 verification of the update's signature against the signer's key. */
-export function isSignatureValid(update: RemoteUpdate, publicKey: Uint8Array): boolean {
+function isSignatureValid(update: RemoteUpdate, publicKey: Uint8Array): boolean {
   const text = signedText(update);
   if (!text || !update.signature || !HEX_SIGNATURE.test(update.signature)) return false;
   try {

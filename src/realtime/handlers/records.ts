@@ -50,7 +50,7 @@ export function listOf(value: unknown, what: string): unknown[] {
 export const optionalList = (value: unknown, what: string): unknown[] =>
   value === undefined || value === null ? [] : listOf(value, what);
 
-export function parseJson(value: unknown, what: string): unknown {
+function parseJson(value: unknown, what: string): unknown {
   if (typeof value !== 'string') throw new MalformedEvent(`${what} is not a JSON text`);
   try {
     return JSON.parse(value) as unknown;
@@ -102,7 +102,7 @@ export function textBox(fabricId: unknown, fabricData: unknown): TextBox {
   return { ...parsed, fabricId: boxId };
 }
 
-export function strokeStyle(record: HubRecord): { strokeColor: string; strokeWidth: number } {
+function strokeStyle(record: HubRecord): { strokeColor: string; strokeWidth: number } {
   const strokeColor = text(record.strokeColor);
   if (strokeColor === undefined) throw new MalformedEvent('a stroke has no colour');
   return { strokeColor, strokeWidth: requiredNumber(record.strokeWidth, 'the stroke width') };
@@ -140,7 +140,7 @@ export function laserMessage(json: unknown): LaserMessage {
   };
 }
 
-export function visibleShapeList(value: unknown): VisibleShape[] {
+function visibleShapeList(value: unknown): VisibleShape[] {
   return optionalList(value, 'the visible shapes')
     .filter(isRecord)
     .map((entry) => ({

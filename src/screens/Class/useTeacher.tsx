@@ -46,7 +46,7 @@ const toast = (type: 'success' | 'error', key: TxKey) =>
  * Watches the teacher's presence for the class screen: one instance per screen (see
  * `TeacherPresenceProvider`), so each loss and return is handled once whoever reads it.
  */
-export function useTeacherWatcher(): TeacherPresence {
+function useTeacherWatcher(): TeacherPresence {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const teacher = useAppSelector((state) => state.activeClass.teacher);

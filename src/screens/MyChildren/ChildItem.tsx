@@ -15,7 +15,7 @@ import { getDateTime } from './getDateTime';
 import { usePulse } from './usePulse';
 
 /** The child's card size: by device kind and orientation, from the window size. */
-export function cardSize(width: number, height: number, isTablet: boolean, isLandscape: boolean) {
+function cardSize(width: number, height: number, isTablet: boolean, isLandscape: boolean) {
   if (isTablet) {
     return isLandscape
       ? { height: 0.5 * height, width: 0.35 * height }

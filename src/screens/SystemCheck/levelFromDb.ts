@@ -1,5 +1,5 @@
 /** Quietest level the bar tells apart, in dB; anything at or below it is an empty bar. */
-export const SILENT_DB = -160;
+const SILENT_DB = -160;
 
 /** A meter reading in dB as the bar's 0 to 100; −160 dB or less is 0 (also −∞), 0 dB or more 100. */
 export function levelFromDb(db: number): number {

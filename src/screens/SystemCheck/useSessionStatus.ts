@@ -18,7 +18,7 @@ export interface SessionStatus {
 }
 
 /** Another device already in the class does not keep this one out. */
-export const canJoinBy = (answer: SessionStatusAnswer) =>
+const canJoinBy = (answer: SessionStatusAnswer) =>
   answer.success === true || answer.code === CheckSessionStartErrorCode.ConcurrentUserException;
 
 /** The footer's message key for a status, if any. */

@@ -34,7 +34,7 @@ export interface JoinRecord {
 }
 
 /** The join's log line: only the members that have a value, so a failed join reads "{}". */
-export function joinLogLine(record: JoinRecord | null | undefined): string {
+function joinLogLine(record: JoinRecord | null | undefined): string {
   return `[Student join session]${JSON.stringify({
     sessionId: record?.id,
     classInfo: record?.classInfo,
@@ -42,7 +42,7 @@ export function joinLogLine(record: JoinRecord | null | undefined): string {
   })}`;
 }
 
-export async function deviceLogLine(): Promise<string> {
+async function deviceLogLine(): Promise<string> {
   const { deviceName, systemVersion } = await describeDevice();
   const { width, height } = Dimensions.get('window');
   return `[Device information] ${deviceName}__${Platform.OS}__${systemVersion}__${Math.round(width)}x${Math.round(height)}`;

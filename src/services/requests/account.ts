@@ -50,7 +50,7 @@ async function grant(dispatch: AppDispatch, body: string, isCurrent: IsCurrent):
 }
 
 /** The signed-in parent from an access token; fails unless the token carries the parent role. */
-export function readParentClaims(accessToken: string): UserInfoPayload {
+function readParentClaims(accessToken: string): UserInfoPayload {
   const claims = decodeJwtPayload(accessToken);
   const role = claims.role;
   let roles: string[];

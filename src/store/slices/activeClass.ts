@@ -61,7 +61,7 @@ export function mergeClassUser(target: ClassUser, patch: ClassUserPatch): ClassU
   return merged;
 }
 
-/** Result type of "activeClass/getMediaState" (the request lives in activeClassThunks). */
+/** Result type of "activeClass/getMediaState" (the request lives in services/requests/mediaState). */
 export const GET_MEDIA_STATE_FULFILLED = 'activeClass/getMediaState/fulfilled';
 const getMediaStateFulfilled = createAction<MediaStateDto>(GET_MEDIA_STATE_FULFILLED);
 

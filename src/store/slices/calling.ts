@@ -50,8 +50,8 @@ export interface AgoraSettings {
 
 export { initialCallingState } from './classInitialStates';
 
-/** Result of "calling/getAgoraSettings" (the requests live in callingThunks). */
-export const GET_AGORA_SETTINGS_FULFILLED = 'calling/getAgoraSettings/fulfilled';
+/** Result of "calling/getAgoraSettings" (the request lives in services/requests/calling). */
+const GET_AGORA_SETTINGS_FULFILLED = 'calling/getAgoraSettings/fulfilled';
 const getAgoraSettingsFulfilled = createAction<AgoraSettings>(GET_AGORA_SETTINGS_FULFILLED);
 
 const callingSlice = createSlice({
@@ -84,7 +84,6 @@ const callingSlice = createSlice({
 });
 
 export const { setCallingUserIds } = callingSlice.actions;
-export const callingActions = callingSlice.actions;
 export const callingReducer = callingSlice.reducer;
 
 joinRootReducer(callingSlice);

@@ -30,11 +30,7 @@ export interface StreamingConfigState {
   listener: Record<string, never>;
 }
 
-export {
-  initialAgoraData,
-  initialStreamingConfigState,
-  initialZoomData,
-} from './classInitialStates';
+export { initialStreamingConfigState } from './classInitialStates';
 
 const streamingConfigSlice = createSlice({
   name: 'streamingConfig',

@@ -18,7 +18,7 @@ export interface TeamsState {
 
 export { initialTeamsState } from './classInitialStates';
 
-/** Steps of "teams/getTeams" (the request lives in teamsThunks). */
+/** Steps of "teams/getTeams" (the request lives in services/requests/teams). */
 export const GET_TEAMS_PENDING = 'teams/getTeams/pending';
 export const GET_TEAMS_FULFILLED = 'teams/getTeams/fulfilled';
 const getTeamsPending = createAction(GET_TEAMS_PENDING);
@@ -49,7 +49,6 @@ const teamsSlice = createSlice({
 });
 
 export const { setIsTeamMode, setTeams } = teamsSlice.actions;
-export const teamsActions = teamsSlice.actions;
 export const teamsReducer = teamsSlice.reducer;
 
 joinRootReducer(teamsSlice);

@@ -87,7 +87,7 @@ export const readReaderPages = (item: LessonPlanContent): BoardPage[][] =>
     .map((reader) => readPages(reader.pages));
 
 /** The focus words of every reader content of the item, as one list in order. */
-export const readFocusWords = (item: LessonPlanContent): BoardFocusWord[] =>
+const readFocusWords = (item: LessonPlanContent): BoardFocusWord[] =>
   records(item.readerContents).flatMap((reader) =>
     records(reader.focusWords).map((word) => ({
       focusWordText: text(word.focusWordText),

@@ -19,7 +19,7 @@ export interface BoardSize {
   r: number;
 }
 
-export const EMPTY_BOARD_SIZE: BoardSize = { w: 0, h: 0, r: 0 };
+const EMPTY_BOARD_SIZE: BoardSize = { w: 0, h: 0, r: 0 };
 
 const WEB_BOARD_RATIO = WEB_BOARD_WIDTH / WEB_BOARD_HEIGHT;
 // Room the layouts keep beside the board: the column's padding and the body's margins.
@@ -32,7 +32,7 @@ const GUARD_HEIGHT_PERCENT = 6;
 type Window = Pick<ScreenDimensions, 'width' | 'height' | 'isTablet' | 'top'>;
 
 /** The board width before rounding, for a window. */
-export function boardWidth({ width, height, isTablet, top }: Window): number {
+function boardWidth({ width, height, isTablet, top }: Window): number {
   const share = isTablet ? WIDTH_PERCENTAGE_PORTRAIT_TABLET : WIDTH_PERCENTAGE_PORTRAIT_MOBILE;
   if (width <= height) return width * share - COLUMN_GUARD;
   const reserve = isTablet ? LANDSCAPE_RESERVE_TABLET : LANDSCAPE_RESERVE_PHONE;

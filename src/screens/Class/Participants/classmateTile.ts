@@ -31,7 +31,7 @@ export interface ClassmateTileLook {
   name: string;
 }
 
-export const NOT_JOINED_TAG_COLOR = 'lightgrey';
+const NOT_JOINED_TAG_COLOR = 'lightgrey';
 
 export function classmateTileLook(input: ClassmateTileInput): ClassmateTileLook {
   const { classmate } = input;

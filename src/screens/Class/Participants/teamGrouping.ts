@@ -6,7 +6,7 @@ export interface TeamGroup extends TeamDto {
   students: ClassUser[];
 }
 
-export const OTHERS_TEAM_ID = 'Others';
+const OTHERS_TEAM_ID = 'Others';
 /** Sorts after any real team. */
 const OTHERS_ORDER = 100000;
 

@@ -45,7 +45,7 @@ export interface HelperVisibilityInput {
 }
 
 /** Whether the helper's tile has a place, and whether both teacher and helper videos show. */
-export function streamingViewVisibility(input: HelperVisibilityInput) {
+function streamingViewVisibility(input: HelperVisibilityInput) {
   const mountHelperView =
     input.helperUserId !== '' && !input.isInOneToOneWithMe && !input.isHelperInOneToOneButNotMe;
   return {

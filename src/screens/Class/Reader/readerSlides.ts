@@ -29,7 +29,7 @@ const optionalText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
 /** A picture path made into its signed address; a missing or empty path stays as it is. */
-export function signedPageUrl(
+function signedPageUrl(
   path: string | undefined,
   pageUrl: string,
   sig: string | undefined,
@@ -110,7 +110,7 @@ export function progressOf(index: number, count: number): number {
 }
 
 /** The slides of the class as it stands. */
-export function slidesOfClass(activeClass: ActiveClassState): ReaderSlide[] {
+function slidesOfClass(activeClass: ActiveClassState): ReaderSlide[] {
   const plan = activeClass.lessonPlan.lessonPlan;
   return createSlides({
     contents: plan.contents,

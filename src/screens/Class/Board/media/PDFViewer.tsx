@@ -26,7 +26,7 @@ interface PdfRecord {
  * The record once a document has loaded: pages fitted to the board's width. A page without a
  * usable size (width 0 among them) is not measured and keeps the height there was.
  */
-export function loadedRecord(
+function loadedRecord(
   boardWidth: number,
   page: PdfPageSize,
   numberOfPages: number,

@@ -2,7 +2,7 @@ import { MAX_DEVIATION } from '../../../../store/slices/activeClassRecords';
 import type { AudioBackgroundPage } from '../slideResolution';
 
 /** Whole seconds from `startMediaAt` to now; undefined when there is no valid start time. */
-export function elapsedSeconds(startMediaAt: string | null | undefined, nowMs: number) {
+function elapsedSeconds(startMediaAt: string | null | undefined, nowMs: number) {
   if (!startMediaAt) return undefined;
   const start = Date.parse(startMediaAt);
   if (Number.isNaN(start)) return undefined;
