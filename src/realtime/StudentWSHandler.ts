@@ -19,6 +19,7 @@ import { OVERWRITTEN_BY_RESTORE, oneToOneHandlers } from './handlers/oneToOne';
 import { presenceHandlers } from './handlers/presence';
 import { hubEvents, type HubEventQueue } from './hubEvents';
 import { STUDENT_WS_HANDLER_NAMES, type StudentWSHandlerSet } from './WSEvent';
+import { selectChildUserId } from '../store/selectors';
 
 export type { HandlerRoomManager, HandlerStore } from './handlers/context';
 export { MalformedEvent } from './handlers/records';
@@ -72,7 +73,7 @@ export function StudentWSHandler(
 ): StudentWSHandlerSet {
   const state = store.getState();
   const snapshot = {
-    userId: state.activeClass.currentChild.userInfo.userId,
+    userId: selectChildUserId(state),
     studentId: state.activeClass.studentId,
     independentMode: state.activeClass.independentMode,
     sessionId: state.ws.sessionId,

@@ -7,6 +7,7 @@ import { STREAMING_PLATFORM } from '../utils/constants';
 import type { AgoraSDK } from './AgoraSDK';
 import { applyRemoteMuteRules } from './remoteMuteRules';
 import type { StreamingStore } from './types';
+import { selectChildUserId } from '../store/selectors';
 
 /** The hub notices of the child's own camera and microphone ("StudentToggleVideo", "StudentToggleAudio"). */
 export interface MediaNotices {
@@ -39,7 +40,7 @@ export function useSDKActions(adapter: AgoraSDK | undefined, givenNotices?: Medi
   const isConnected = useAppSelector((state) => state.ws.isConnected);
   const modes = useAppSelector(
     (state) => ({
-      childId: state.activeClass.currentChild.userInfo.userId,
+      childId: selectChildUserId(state),
       joined: state.activeClass.currentChild.joined,
       isOneToOne: state.activeClass.isOneToOne,
       oneToOneStudentId: state.activeClass.oneToOneStudentId,

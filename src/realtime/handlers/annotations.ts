@@ -33,6 +33,7 @@ import {
   laserMessage,
 } from './records';
 import type { HandlerContext, HandlerTable } from './context';
+import { selectChildUserId } from '../../store/selectors';
 
 /** The teacher's annotations on the board: pointer, brush, laser, pencil, shapes and text boxes. */
 export function annotationHandlers({ store, send, later }: HandlerContext) {
@@ -82,7 +83,7 @@ export function annotationHandlers({ store, send, later }: HandlerContext) {
     const record = recordOf(value);
     const userId = id(record.userId);
     // A toggle the child made itself is already on its board.
-    const myId = store.getState().activeClass.currentChild.userInfo.userId;
+    const myId = selectChildUserId(store.getState());
     if (userId !== undefined && userId === myId) return;
     const visible = flag(record.visible) ?? false;
     if (!visible) send(setShowAllShapes(false));

@@ -26,6 +26,7 @@ import { AgoraListener } from '../../streaming/AgoraListener';
 import { AgoraSDK, type AgoraListenerRecord } from '../../streaming/AgoraSDK';
 import { t } from '../../translations';
 import { messageOf } from '../../utils/errors';
+import { selectChildUserId } from '../../store/selectors';
 
 /** Where the child's presence in the class stands. */
 export type Presence =
@@ -71,7 +72,7 @@ const snapshotOf = (state: RootState): StartSnapshot => {
     appId: activeAgoraData.appId,
     token: activeAgoraData.token,
     channel: activeAgoraData.channelName,
-    userId: state.activeClass.currentChild.userInfo.userId,
+    userId: selectChildUserId(state),
     frontCamera: Boolean(state.activeClass.currentChild.frontCamera),
   };
 };

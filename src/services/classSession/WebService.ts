@@ -6,6 +6,7 @@ import { resetWebSocket, setWsManager } from '../../store/slices/ws';
 import { delay } from '../../utils/delay';
 import { HUB_CONNECT_RETRY_MS, LEAVE_SEND_WAIT_MS } from './timing';
 import { fetchDeviceId } from '../useVisitor';
+import { selectChildUserId } from '../../store/selectors';
 
 type ReconnectedCallback = () => Promise<void>;
 type ServiceStore = Pick<AppStore, 'getState' | 'dispatch'>;
@@ -35,7 +36,7 @@ export class WebService {
   private ids() {
     const state: RootState = this.store.getState();
     return {
-      studentId: state.activeClass.currentChild.userInfo.userId,
+      studentId: selectChildUserId(state),
       sessionId: state.ws.sessionId,
     };
   }

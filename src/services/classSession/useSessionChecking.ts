@@ -7,6 +7,7 @@ import { t } from '../../translations';
 import { CheckSessionStartErrorCode } from '../../utils/constants';
 import { refreshSessionInformation } from '../requests/roomRefresh';
 import { useClass } from '../useClass';
+import { selectChildUserId } from '../../store/selectors';
 
 /**
  * After each hub connection, checks that the session is still on (and sends the child home when
@@ -16,7 +17,7 @@ export function useSessionChecking(): void {
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector((state) => state.ws.isConnected);
   const sessionId = useAppSelector((state) => state.ws.sessionId);
-  const childId = useAppSelector((state) => state.activeClass.currentChild.userInfo.userId);
+  const childId = useAppSelector(selectChildUserId);
   const { getSessionStatus } = useClass();
   const roomNotRefreshed = useRef(true);
   const latest = useRef({ getSessionStatus, childId, sessionId });
