@@ -2,6 +2,8 @@
  * Numbers that the board, the reader and the class layouts share. They live here, apart from any
  * view, so that those modules can import them without importing each other.
  */
+import { MAX_ZOOM_RATIO, MIN_ZOOM_RATIO } from '../../../utils/constants';
+
 export { WEB_BOARD_HEIGHT, WEB_BOARD_WIDTH } from '../../../store/slices/realtime';
 
 /** The board column's share of the screen width in landscape. */
@@ -14,9 +16,9 @@ export const WIDTH_PERCENTAGE_PORTRAIT_MOBILE = 1;
 /** Width to height of every video tile slot and of the classmate tile. */
 export const DEFAULT_VIDEO_RATIO = 16 / 9;
 
-/** Zoom bounds of a reader page. */
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 4;
+/** Zoom bounds of a reader page: the board's own zoom bounds. */
+export const MIN_ZOOM = MIN_ZOOM_RATIO;
+export const MAX_ZOOM = MAX_ZOOM_RATIO;
 
 /** The lesson-action codes, the value of `action` in `ws`; a two-way table. */
 export enum LESSON_ACTION {
