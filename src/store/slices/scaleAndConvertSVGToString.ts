@@ -1,4 +1,5 @@
 import { parse, stringify, type TNode } from 'txml/txml';
+import { handleFontName } from '../../utils/annotationHelpers';
 
 // The teacher's SVG is outside input: it is only read as a tree and written back, never run.
 // Entities stay as they came, in and out, so the text reads the same after the round trip.
@@ -12,11 +13,6 @@ const XML_DECLARATION = /^<\?xml[\s\S]*?\?>\s*/;
  * The app's font name for a family: blanks removed, "-Regular" appended; none for an empty name.
  * (The same rule as the shared helper's, kept here so the store loads without the UI toolkit.)
  */
-function handleFontName(name: string): string | undefined {
-  if (!name) return undefined;
-  return `${name.replace(/\s+/g, '')}-Regular`;
-}
-
 const isElement = (node: TNode | string): node is TNode => typeof node !== 'string';
 
 function toNumber(text: string): number {
